@@ -1,0 +1,4 @@
+import { main } from '@/main';
+import { reportError } from '@/toolkit/report_error';
+
+main().catch(reportError);

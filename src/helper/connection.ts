@@ -1,0 +1,96 @@
+import { brandColor, probeHost } from '@/config';
+import { connectivity } from '@/platform/connectivity';
+import type { ConnectionType, ConnectivityService } from '@/platform/connectivity/types';
+import { nameResolver } from '@/platform/name_resolver';
+import type { NameResolver } from '@/platform/name_resolver/types';
+import { toast } from '@/platform/toast';
+import type { ToastService } from '@/platform/toast/types';
+import { BroadcastChannel, type Stream } from '@/toolkit/broadcast_channel';
+import { reportError } from '@/toolkit/report_error';
+
+export type { ConnectionType };
+
+/** Exactly one entry: the connection type and whether the probe host resolved. */
+export type ConnectivityEvent = Partial<Record<ConnectionType, boolean>>;
+
+export interface ConnectivityServices {
+  connectivity: ConnectivityService;
+  resolver: NameResolver;
+  toast: ToastService;
+  probeHost: string;
+}
+
+/** Watches the connection type and publishes whether the probe host resolves on each report. */
+export class MyConnectivity {
+  private static _instance: MyConnectivity | undefined;
+
+  /** The process-wide monitor, created on first use. */
+  static get instance(): MyConnectivity {
+    MyConnectivity._instance ??= new MyConnectivity();
+    return MyConnectivity._instance;
+  }
+
+  private readonly _connectivity: ConnectivityService;
+  private _controller = new BroadcastChannel<ConnectivityEvent>();
+  private readonly services: ConnectivityServices;
+  private subscribed = false;
+
+  constructor(
+    services: ConnectivityServices = { connectivity, resolver: nameResolver, toast, probeHost },
+  ) {
+    this._connectivity = services.connectivity;
+    this.services = services;
+  }
+
+  get myStream(): Stream<ConnectivityEvent> {
+    return this._controller.stream;
+  }
+
+  async initialise(): Promise<void> {
+    // Android can start the app again in a process that kept this instance: that launch gets a
+    // fresh channel, and the change subscription it already has.
+    if (this._controller.isClosed) this._controller = new BroadcastChannel();
+    const type = await this._connectivity.checkConnectivity();
+    this.checkInBackground(type);
+    if (this.subscribed) return;
+    // Lives as long as the process.
+    this._connectivity.onConnectivityChanged((newType) => this.checkInBackground(newType));
+    this.subscribed = true;
+  }
+
+  disposeStream(): void {
+    this._controller.close();
+  }
+
+  private checkInBackground(type: ConnectionType): void {
+    this._checkStatus(type).catch(reportError);
+  }
+
+  private async _checkStatus(type: ConnectionType): Promise<void> {
+    let reachable = false;
+    let addresses;
+    try {
+      addresses = await this.services.resolver.lookup(this.services.probeHost);
+    } catch {
+      addresses = null;
+      void this.showDisconnectToast();
+    }
+    if (addresses) reachable = addresses.length > 0 && addresses[0].rawAddress.length > 0;
+    this._controller.add({ [type]: reachable });
+  }
+
+  private async showDisconnectToast(): Promise<void> {
+    try {
+      await this.services.toast.show({
+        text: 'Internet disconnect',
+        duration: 'short',
+        position: 'bottom',
+        backgroundColor: brandColor,
+        textColor: '#FFFFFF',
+        fontSize: 16,
+      });
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FakeConnectivity } from '../test/fakes/connectivity';
+import { FakeResolver } from '../test/fakes/resolver';
+import { FakeToast } from '../test/fakes/toast';
+
+import { buildRoot, connectionLabel } from './main';
+
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: new (require('../test/fakes/connectivity').FakeConnectivity)(),
+}));
+jest.mock('@/platform/name_resolver', () => ({
+  nameResolver: new (require('../test/fakes/resolver').FakeResolver)(),
+}));
+jest.mock('@/platform/toast', () => ({ toast: new (require('../test/fakes/toast').FakeToast)() }));
+
+const connectivity: FakeConnectivity = require('@/platform/connectivity').connectivity;
+const resolver: FakeResolver = require('@/platform/name_resolver').nameResolver;
+const toast: FakeToast = require('@/platform/toast').toast;
+
+async function launch() {
+  render(buildRoot());
+  await act(async () => {});
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+// The probe answers a few microtasks later; let it land and render before time moves on.
+async function changeTo(type: Parameters<FakeConnectivity['change']>[0]) {
+  await act(async () => connectivity.change(type));
+  await advance(10);
+}
+
+describe('launch', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    connectivity.type = 'wifi';
+    resolver.hold = false;
+    resolver.answer = [{ address: '192.0.2.1', rawAddress: new Uint8Array([192, 0, 2, 1]) }];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [{ mobile: true }, 'Mobile: Online'],
+    [{ wifi: false }, 'WiFi: Online'],
+    [{ none: true }, 'Offline'],
+    [{ bluetooth: true }, 'null'],
+    [{ ethernet: true }, 'null'],
+    [{ vpn: true }, 'null'],
+    [{ other: true }, 'null'],
+  ])('labels %j as %s', (event, label) => {
+    expect(connectionLabel(event)).toBe(label);
+  });
+
+  it('shows the splash for 4 seconds, then the site as the only page', async () => {
+    await launch();
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+    await advance(3999);
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('hands over "Offline" when no event arrives within the splash time', async () => {
+    resolver.hold = true;
+    await launch();
+    await advance(4000);
+    expect(screen.getByText(/No internet\./)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    resolver.pending.splice(0).forEach((p) => p.settle([]));
+  });
+
+  it('hands over the label of the last event, and later events change nothing', async () => {
+    await launch();
+    await advance(1000);
+    await changeTo('ethernet');
+    await advance(1000);
+    await changeTo('mobile');
+    await advance(1980);
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    await changeTo('none');
+    await advance(5000);
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  });
+
+  it('keeps the first timer when a new label rebuilds the splash', async () => {
+    resolver.hold = true;
+    await launch();
+    await advance(3500);
+    await act(async () => resolver.pending.splice(0).forEach((p) => p.settle(new Error('down'))));
+    await advance(499);
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+    expect(toast.shown.at(-1)?.text).toBe('Internet disconnect');
+  });
+});

@@ -1,0 +1,170 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
+import { AddShow } from '@/helper/addshow';
+import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
+import { localNotifications } from '@/platform/notifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationChannelGroup,
+} from '@/platform/notifications/types';
+import { pushClient } from '@/platform/push';
+import type { PushClient } from '@/platform/push/types';
+import { debugPrintThrottled } from '@/toolkit/debug_print';
+import { ChangeNotifierProvider } from '@/toolkit/provider';
+import { reportError } from '@/toolkit/report_error';
+import { ensureInitialized, runApp } from '@/toolkit/run_app';
+import { ScreenUtilInit } from '@/toolkit/screen_util';
+import type { RootStackParamList } from '@/ui/routes';
+import { SplashScreen } from '@/ui/splashScreen';
+import { WebViewRoute } from '@/ui/webview_route';
+
+export const basicChannel: NotificationChannel = {
+  channelKey: basicChannelKey,
+  channelName: 'Basic notification',
+  channelDescription: 'Notification channel for basic tests',
+  channelShowBadge: true,
+  importance: 'high',
+  ledColor: '#FFFFFF',
+  // Material red 500, the toolkit's standard red.
+  defaultColor: '#F44336',
+};
+
+export const basicChannelGroup: NotificationChannelGroup = {
+  channelGroupKey: basicChannelKey,
+  channelGroupName: 'basic group',
+};
+
+export interface MainServices {
+  initBinding: () => void;
+  push: PushClient;
+  notifications: LocalNotifications;
+  mount: (root: ReactNode) => void;
+}
+
+const platformServices: MainServices = {
+  initBinding: ensureInitialized,
+  push: pushClient,
+  notifications: localNotifications,
+  mount: runApp,
+};
+
+/** Whether the push client came up; without it the app runs without push. */
+export let pushAvailable = false;
+
+export async function main(services: MainServices = platformServices): Promise<void> {
+  services.initBinding();
+  pushAvailable = await tryPushStep('initialise', () => services.push.initializeApp());
+  services.notifications
+    .initialize(null, [basicChannel], [basicChannelGroup], true)
+    .catch(reportError);
+  if (pushAvailable) {
+    await tryPushStep('set presentation options', () =>
+      services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    );
+  }
+  services.mount(buildRoot());
+}
+
+// A missing or broken push set-up must not keep the site from showing.
+async function tryPushStep(step: string, run: () => Promise<void>): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (e) {
+    const name = e instanceof Error ? e.name : typeof e;
+    debugPrintThrottled(`push: could not ${step} (${name}); the app runs without push`);
+    return false;
+  }
+}
+
+export function buildRoot(): ReactElement {
+  return (
+    <ChangeNotifierProvider create={() => new AddShow()}>
+      <MyApp />
+    </ChangeNotifierProvider>
+  );
+}
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: brandColor } };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface MyAppState {
+  locale: string | undefined;
+}
+
+export class MyApp extends Component<object, MyAppState> {
+  state: MyAppState = { locale: undefined };
+
+  setLocale(locale: string): void {
+    this.setState({ locale });
+  }
+
+  render() {
+    return (
+      <ScreenUtilInit designSize={designSize}>
+        {() => (
+          <SafeAreaProvider>
+            <PaperProvider theme={theme}>
+              <RootSiblingParent>
+                <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
+                  <Stack.Navigator
+                    initialRouteName="Home"
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    <Stack.Screen name="Home" component={MyHomePage} />
+                    <Stack.Screen name="WebView" component={WebViewRoute} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </RootSiblingParent>
+            </PaperProvider>
+          </SafeAreaProvider>
+        )}
+      </ScreenUtilInit>
+    );
+  }
+}
+
+const LABELS: Record<string, string> = {
+  mobile: 'Mobile: Online',
+  wifi: 'WiFi: Online',
+  none: 'Offline',
+};
+
+/** The splash label for an event; the reachable flag is not consulted. */
+export function connectionLabel(status: ConnectivityEvent): string {
+  const type = Object.keys(status)[0];
+  return LABELS[type] ?? 'null';
+}
+
+interface HomeState {
+  connectionStatus: ConnectivityEvent;
+}
+
+export class MyHomePage extends Component<object, HomeState> {
+  state: HomeState = { connectionStatus: { none: false } };
+  readonly connectivity = MyConnectivity.instance;
+
+  componentDidMount() {
+    void this.initialization();
+  }
+
+  componentWillUnmount() {
+    this.connectivity.disposeStream();
+  }
+
+  async initialization(): Promise<void> {
+    this.connectivity.initialise().catch(reportError);
+    this.connectivity.myStream.listen((event) => this.setState({ connectionStatus: event }));
+  }
+
+  render() {
+    return <SplashScreen connectionLabel={connectionLabel(this.state.connectionStatus)} />;
+  }
+}

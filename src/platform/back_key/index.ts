@@ -1,0 +1,13 @@
+import { BackHandler } from 'react-native';
+
+import type { BackKey } from './types';
+
+export const backKey = {
+  addListener(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+} satisfies BackKey;

@@ -1,0 +1,59 @@
+import notifee, { AndroidImportance } from '@notifee/react-native';
+
+import type { LocalNotifications, NotificationChannel } from './types';
+
+const IMPORTANCE = {
+  min: AndroidImportance.MIN,
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+  // Android channels top out at HIGH; MAX is for iOS-style interruption levels.
+  max: AndroidImportance.HIGH,
+} as const;
+
+// Android channels have no colour of their own; each notification posted to one carries it.
+const channelColors = new Map<string, string>();
+let smallIcon: string | undefined;
+let debug = false;
+
+export const localNotifications = {
+  async initialize(defaultIcon, channels, groups, debugOn) {
+    smallIcon = defaultIcon ?? undefined;
+    debug = debugOn;
+    for (const g of groups) {
+      await notifee.createChannelGroup({ id: g.channelGroupKey, name: g.channelGroupName });
+    }
+    for (const c of channels) {
+      channelColors.set(c.channelKey, c.defaultColor);
+      await notifee.createChannel(toAndroidChannel(c));
+    }
+    if (debug) console.log(`notifications: ${channels.length} channel(s) ready`);
+    return true;
+  },
+  async createNotification(content) {
+    await notifee.displayNotification({
+      id: String(content.id),
+      title: content.title,
+      body: content.body,
+      android: {
+        channelId: content.channelKey,
+        color: channelColors.get(content.channelKey),
+        smallIcon,
+        // Without a press action Notifee's notification does nothing when tapped.
+        pressAction: { id: 'default' },
+      },
+    });
+    return true;
+  },
+} satisfies LocalNotifications;
+
+function toAndroidChannel(c: NotificationChannel) {
+  return {
+    id: c.channelKey,
+    name: c.channelName,
+    description: c.channelDescription,
+    badge: c.channelShowBadge,
+    importance: IMPORTANCE[c.importance],
+    lightColor: c.ledColor,
+  };
+}

@@ -1,0 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceStoreProvider } from './types';
+
+export const preferences = {
+  async getInstance() {
+    return { getString: (key: string) => AsyncStorage.getItem(key) };
+  },
+} satisfies PreferenceStoreProvider;

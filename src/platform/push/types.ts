@@ -1,0 +1,25 @@
+/** The parts of a push message the app reads. */
+export interface PushMessage {
+  notification?: {
+    title?: string;
+    body?: string;
+    /** Present when the message carries an Android section. */
+    android?: object;
+  };
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface PushClient {
+  /** Initialises the default app with the options the client itself supplies. */
+  initializeApp(): Promise<void>;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** Messages received while the app is in front. Returns the unsubscribe function. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to bring the app from the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+}

@@ -1,0 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { brandColor, splashColor, splashDurationMs } from '@/config';
+import { TimedSplashView } from '@/toolkit/timed_splash';
+
+import type { RootNavigation } from './routes';
+
+const logo = require('../../assets/Larkmoor_white.png');
+
+/** The branded splash; when its time is up the web view screen takes the home page's place. */
+export function SplashScreen({ connectionLabel }: { connectionLabel: string }) {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <TimedSplashView
+      navigator={connectionLabel}
+      durationMs={splashDurationMs}
+      onTimeout={(label) => navigation.replace('WebView', { connectionLabel: label })}
+      logo={logo}
+      logoRadius={150}
+      backgroundColor={splashColor}
+      loaderColor={brandColor}
+      loadingText=""
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { setDebugPrintSink } from '@/toolkit/debug_print';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-webview', () => require('./fakes/webview_module'));
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+}));
+jest.mock('../modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
+
+// Debug lines are asserted through the sink where they matter, never printed.
+beforeEach(() => setDebugPrintSink(() => {}));
