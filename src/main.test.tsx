@@ -3,8 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FakeConnectivity } from '../test/fakes/connectivity';
 import { FakeResolver } from '../test/fakes/resolver';
 import { FakeToast } from '../test/fakes/toast';
+import { setDebugPrintSink } from '@/toolkit/debug_print';
 
-import { buildRoot, connectionLabel } from './main';
+import { buildRoot, connectionLabel, main, type MainServices } from './main';
 
 jest.mock('@/platform/connectivity', () => ({
   connectivity: new (require('../test/fakes/connectivity').FakeConnectivity)(),
@@ -95,4 +96,71 @@ describe('launch', () => {
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
     expect(toast.shown.at(-1)?.text).toBe('Internet disconnect');
   });
+});
+
+describe('main', () => {
+  function services(overrides: Partial<MainServices['push']> = {}) {
+    const log: string[] = [];
+    const step = (name: string, fail = false) =>
+      jest.fn(async () => {
+        log.push(`${name} start`);
+        await Promise.resolve();
+        if (fail) throw new Error(`${name} failed`);
+        log.push(`${name} done`);
+      });
+    const s: MainServices = {
+      initBinding: () => log.push('binding'),
+      push: {
+        initializeApp: step('push init'),
+        setForegroundPresentationOptions: step('presentation'),
+        onMessage: () => () => {},
+        onMessageOpenedApp: () => () => {},
+        ...overrides,
+      },
+      notifications: {
+        initialize: jest.fn(() => {
+          log.push('notifications start');
+          return new Promise<boolean>(() => {});
+        }),
+        createNotification: jest.fn(),
+      },
+      mount: () => log.push('mount'),
+    };
+    return { s, log, step };
+  }
+
+  it('runs the start-up steps in order, awaiting only push init and presentation options', async () => {
+    const { s, log } = services();
+    await main(s);
+    expect(log).toEqual([
+      'binding',
+      'push init start',
+      'push init done',
+      'notifications start',
+      'presentation start',
+      'presentation done',
+      'mount',
+    ]);
+    expect(s.notifications.initialize).toHaveBeenCalledWith(
+      null,
+      [expect.objectContaining({ channelKey: 'basic_channel', channelName: 'Basic notification' })],
+      [{ channelGroupKey: 'basic_channel', channelGroupName: 'basic group' }],
+      true,
+    );
+  });
+
+  it.each(['initializeApp', 'setForegroundPresentationOptions'] as const)(
+    'still mounts the root when %s fails, after one debug line',
+    async (failing) => {
+      const lines: string[] = [];
+      setDebugPrintSink((l) => lines.push(l));
+      const { s, log, step } = services();
+      s.push[failing] = step(failing, true);
+      await main(s);
+      expect(log.at(-1)).toBe('mount');
+      expect(lines).toEqual([
+        expect.stringMatching(/^push: could not .* \(Error\); the app runs without push$/),
+      ]);
+    },
+  );
 });

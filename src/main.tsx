@@ -17,6 +17,7 @@ import type {
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
+import { DialogLayer } from '@/toolkit/dialogs';
 import { ChangeNotifierProvider } from '@/toolkit/provider';
 import { reportError } from '@/toolkit/report_error';
 import { ensureInitialized, runApp } from '@/toolkit/run_app';
@@ -55,32 +56,26 @@ const platformServices: MainServices = {
   mount: runApp,
 };
 
-/** Whether the push client came up; without it the app runs without push. */
-export let pushAvailable = false;
-
 export async function main(services: MainServices = platformServices): Promise<void> {
   services.initBinding();
-  pushAvailable = await tryPushStep('initialise', () => services.push.initializeApp());
+  await tryPushStep('initialise', () => services.push.initializeApp());
   services.notifications
     .initialize(null, [basicChannel], [basicChannelGroup], true)
     .catch(reportError);
-  if (pushAvailable) {
-    await tryPushStep('set presentation options', () =>
-      services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
-    );
-  }
+  await tryPushStep('set presentation options', () =>
+    services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
   services.mount(buildRoot());
 }
 
 // A missing or broken push set-up must not keep the site from showing.
-async function tryPushStep(step: string, run: () => Promise<void>): Promise<boolean> {
+async function tryPushStep(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
-    return true;
   } catch (e) {
+    // The error's name only: its message may carry project identifiers.
     const name = e instanceof Error ? e.name : typeof e;
     debugPrintThrottled(`push: could not ${step} (${name}); the app runs without push`);
-    return false;
   }
 }
 
@@ -113,15 +108,17 @@ export class MyApp extends Component<object, MyAppState> {
           <SafeAreaProvider>
             <PaperProvider theme={theme}>
               <RootSiblingParent>
-                <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
-                  <Stack.Navigator
-                    initialRouteName="Home"
-                    screenOptions={{ headerShown: false, animation: 'none' }}
-                  >
-                    <Stack.Screen name="Home" component={MyHomePage} />
-                    <Stack.Screen name="WebView" component={WebViewRoute} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <DialogLayer>
+                  <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
+                    <Stack.Navigator
+                      initialRouteName="Home"
+                      screenOptions={{ headerShown: false, animation: 'none' }}
+                    >
+                      <Stack.Screen name="Home" component={MyHomePage} />
+                      <Stack.Screen name="WebView" component={WebViewRoute} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogLayer>
               </RootSiblingParent>
             </PaperProvider>
           </SafeAreaProvider>

@@ -3,16 +3,45 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { startUrl } from '@/config';
-import { NetworkError } from '@/services/network_error';
+import { basicChannelKey, startUrl } from '@/config';
+import { backKey } from '@/platform/back_key';
+import { localNotifications } from '@/platform/notifications';
+import type { LocalNotifications } from '@/platform/notifications/types';
+import { pushClient } from '@/platform/push';
+import type { PushClient, PushMessage } from '@/platform/push/types';
 import { PlatformWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
+import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
+import type { DialogContext } from '@/toolkit/dialogs';
+import { reportError } from '@/toolkit/report_error';
+import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
 export const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
+/** Turns a push message that has an Android notification part into local notification 1. */
+export function relay(
+  message: PushMessage,
+  notifications: LocalNotifications = localNotifications,
+) {
+  const notification = message.notification;
+  if (!notification?.android) return;
+  notifications
+    .createNotification({
+      id: 1,
+      channelKey: basicChannelKey,
+      title: notification.title,
+      body: notification.body,
+    })
+    // Not observed: a refused notification goes unnoticed.
+    .catch(() => {});
+}
+
 interface Props {
   connectionLabel: string;
+  /** Where the exit confirmation opens. */
+  dialogs: DialogContext;
+  push?: PushClient;
 }
 
 interface State {
@@ -26,6 +55,39 @@ let keys = 0;
 export class WebViewApp extends Component<Props, State> {
   state: State = { isLoading: true, webViewKey: `webview-${++keys}` };
   private _controller: WebViewController | undefined;
+  private removeBackListener: (() => void) | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    // Subscribed for the rest of the process, before anything else the state sets up.
+    const push = props.push ?? pushClient;
+    push.onMessage((m) => relay(m));
+    push.onMessageOpenedApp((m) => relay(m));
+  }
+
+  componentDidMount() {
+    // The answer is always to stay, so the press is taken at once and the work happens after.
+    this.removeBackListener = backKey.addListener(() => {
+      this._goBack(this.props.dialogs).catch(reportError);
+      return true;
+    });
+  }
+
+  componentWillUnmount() {
+    this.removeBackListener?.();
+  }
+
+  /** Answers whether the page may be left: never; Back walks the history or asks first. */
+  private async _goBack(context: DialogContext): Promise<boolean> {
+    const controller = this._controller;
+    if (!controller) return false;
+    if (await controller.canGoBack()) {
+      controller.goBack().catch(reportError);
+    } else {
+      showOnWillPopAlert(context);
+    }
+    return false;
+  }
 
   get controller(): WebViewController | undefined {
     return this._controller;

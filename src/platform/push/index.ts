@@ -11,6 +11,9 @@ function toPushMessage(m: RemoteMessage): PushMessage {
   return { notification: { title: n.title, body: n.body, android: n.android } };
 }
 
+// Without a default app every messaging call throws; the app then runs without push.
+let ready = false;
+
 export const pushClient = {
   async initializeApp() {
     // The native SDK builds the default app from google-services.json before JS runs.
@@ -19,13 +22,16 @@ export const pushClient = {
         'Firebase default app is missing: put google-services.json in place (GOOGLE_SERVICES_FILE) and rebuild',
       );
     }
+    ready = true;
   },
   // Foreground presentation is an iOS notion; on Android nothing is shown for a foreground message.
   async setForegroundPresentationOptions() {},
   onMessage(listener) {
+    if (!ready) return () => {};
     return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));
   },
   onMessageOpenedApp(listener) {
+    if (!ready) return () => {};
     return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
   },
 } satisfies PushClient;

@@ -1,0 +1,37 @@
+import { Component } from 'react';
+import { View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
+
+/** A controller whose answers the test sets; calls are counted. */
+export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) {
+  const calls = { goBack: 0, reload: 0 };
+  const controller: WebViewController = {
+    canGoBack: async () => {
+      if (canGoBack instanceof Error) throw canGoBack;
+      return canGoBack;
+    },
+    goBack: async () => {
+      calls.goBack += 1;
+    },
+    reload: async () => {
+      calls.reload += 1;
+    },
+    getScrollY: async () => scrollY,
+  };
+  return { controller, calls };
+}
+
+/** The latest props of the mounted web view, and how many were ever mounted. */
+export const platformWebView = { props: undefined as PlatformWebViewProps | undefined, mounts: 0 };
+
+export class PlatformWebView extends Component<PlatformWebViewProps> {
+  componentDidMount() {
+    platformWebView.mounts += 1;
+  }
+
+  render() {
+    platformWebView.props = this.props;
+    return <View testID="webview" />;
+  }
+}
