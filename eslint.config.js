@@ -12,6 +12,7 @@ const nativePackages = [
   'react-native-root-toast',
   'expo-localization',
   'expo-constants',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

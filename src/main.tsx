@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
+import { launchScreen } from '@/platform/launch_screen';
 import { localNotifications } from '@/platform/notifications';
 import type {
   LocalNotifications,
@@ -50,7 +51,10 @@ export interface MainServices {
 }
 
 const platformServices: MainServices = {
-  initBinding: ensureInitialized,
+  initBinding: () => {
+    ensureInitialized();
+    launchScreen.keep();
+  },
   push: pushClient,
   notifications: localNotifications,
   mount: runApp,

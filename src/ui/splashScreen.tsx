@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { brandColor, splashColor, splashDurationMs } from '@/config';
+import { launchScreen } from '@/platform/launch_screen';
 import { TimedSplashView } from '@/toolkit/timed_splash';
 
 import type { RootNavigation } from './routes';
@@ -10,6 +12,8 @@ const logo = require('../../assets/Larkmoor_white.png');
 /** The branded splash; when its time is up the web view screen takes the home page's place. */
 export function SplashScreen({ connectionLabel }: { connectionLabel: string }) {
   const navigation = useNavigation<RootNavigation>();
+  // The system's launch screen stays until this one is up, so nothing flashes in between.
+  useEffect(() => launchScreen.hide(), []);
   return (
     <TimedSplashView
       navigator={connectionLabel}
