@@ -6,6 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
+import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
 import { launchScreen } from '@/platform/launch_screen';
@@ -17,8 +18,14 @@ import type {
 } from '@/platform/notifications/types';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
+import { getLocale } from '@/services/languages/languag_constants';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import { DialogLayer } from '@/toolkit/dialogs';
+import type { Locale } from '@/toolkit/locale';
+import {
+  ToolkitLocalizationsProvider,
+  useToolkitLocalizations,
+} from '@/toolkit/localizations_provider';
 import { ChangeNotifierProvider } from '@/toolkit/provider';
 import { reportError } from '@/toolkit/report_error';
 import { ensureInitialized, runApp } from '@/toolkit/run_app';
@@ -95,41 +102,60 @@ const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: br
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppState {
-  locale: string | undefined;
+  locale: Locale | undefined;
 }
 
 export class MyApp extends Component<object, MyAppState> {
   state: MyAppState = { locale: undefined };
 
-  setLocale(locale: string): void {
+  componentDidMount() {
+    // Until the stored choice is read (or if it cannot be), the device's preference applies.
+    getLocale().then((locale) => this.setLocale(locale), reportError);
+  }
+
+  setLocale(locale: Locale): void {
     this.setState({ locale });
   }
 
   render() {
     return (
-      <ScreenUtilInit designSize={designSize}>
-        {() => (
-          <SafeAreaProvider>
-            <PaperProvider theme={theme}>
-              <RootSiblingParent>
-                <DialogLayer>
-                  <NavigationContainer documentTitle={{ formatter: () => appTitle }}>
-                    <Stack.Navigator
-                      initialRouteName="Home"
-                      screenOptions={{ headerShown: false, animation: 'none' }}
-                    >
-                      <Stack.Screen name="Home" component={MyHomePage} />
-                      <Stack.Screen name="WebView" component={WebViewRoute} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </DialogLayer>
-              </RootSiblingParent>
-            </PaperProvider>
-          </SafeAreaProvider>
-        )}
-      </ScreenUtilInit>
+      <ToolkitLocalizationsProvider
+        locale={this.state.locale}
+        supportedLocales={supportedLocales}
+        delegates={localizationsDelegates}
+      >
+        <ScreenUtilInit designSize={designSize}>
+          {() => (
+            <SafeAreaProvider>
+              <PaperProvider theme={theme}>
+                <RootSiblingParent>
+                  <DialogLayer>
+                    <AppNavigator />
+                  </DialogLayer>
+                </RootSiblingParent>
+              </PaperProvider>
+            </SafeAreaProvider>
+          )}
+        </ScreenUtilInit>
+      </ToolkitLocalizationsProvider>
     );
   }
+}
+
+function AppNavigator() {
+  // Without it React Navigation would follow the device's direction, not the stored language.
+  const { textDirection } = useToolkitLocalizations();
+  return (
+    <NavigationContainer direction={textDirection} documentTitle={{ formatter: () => appTitle }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Home" component={MyHomePage} />
+        <Stack.Screen name="WebView" component={WebViewRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 const LABELS: Record<string, string> = {

@@ -133,6 +133,13 @@ describe('Back key', () => {
     expect(t.backKey.exits).toBe(1);
   });
 
+  it('a tap outside closes the dialog like "No"', async () => {
+    const t = await openDialog();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
+    expect(t.backKey.exits).toBe(0);
+  });
+
   it('Back while the dialog is open closes it like "No"', async () => {
     const t = await openDialog();
     act(() => void t.backKey.press());

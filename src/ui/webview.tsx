@@ -14,6 +14,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
+import { ToolkitLocalizationsContext } from '@/toolkit/localizations_provider';
 import { reportError } from '@/toolkit/report_error';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
@@ -137,7 +138,14 @@ export class WebViewApp extends Component<Props, State> {
           {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
           {online && this.state.isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
-              <ActivityIndicator size="large" accessibilityLabel="Loading" />
+              <ToolkitLocalizationsContext.Consumer>
+                {({ material }) => (
+                  <ActivityIndicator
+                    size="large"
+                    accessibilityLabel={material.loadingIndicatorLabel}
+                  />
+                )}
+              </ToolkitLocalizationsContext.Consumer>
             </View>
           ) : null}
         </View>

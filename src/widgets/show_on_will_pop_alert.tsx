@@ -1,14 +1,28 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { backKey } from '@/platform/back_key';
 import type { DialogContext } from '@/toolkit/dialogs';
+import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 
 /** Asks whether to leave the app; returns at once, without waiting for the choice. */
 export function showOnWillPopAlert(context: DialogContext): void {
-  context.showDialog((close) => (
+  context.showDialog((close) => <ExitDialog close={close} />);
+}
+
+// Paper's Modal rather than its Dialog: only the Modal lets the dismiss barrier carry a
+// localised label. The look is the Dialog's.
+function ExitDialog({ close }: { close: () => void }) {
+  const { material } = useToolkitLocalizations();
+  const theme = useTheme();
+  return (
     <Portal>
-      <Dialog visible onDismiss={close}>
+      <Modal
+        visible
+        onDismiss={close}
+        overlayAccessibilityLabel={material.modalBarrierDismissLabel}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+      >
         <Dialog.Title>Do you want to exit</Dialog.Title>
         <Dialog.Actions style={styles.actions}>
           <Button mode="contained" onPress={close}>
@@ -18,11 +32,12 @@ export function showOnWillPopAlert(context: DialogContext): void {
             Yes
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
-  ));
+  );
 }
 
 const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, borderRadius: 28, paddingTop: 24 },
   actions: { gap: 8 },
 });
