@@ -1,9 +1,10 @@
-import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { basicChannelKey, startUrl } from '@/config';
+import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
 import { localNotifications } from '@/platform/notifications';
 import type { LocalNotifications } from '@/platform/notifications/types';
@@ -15,7 +16,9 @@ import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { ToolkitLocalizationsContext } from '@/toolkit/localizations_provider';
+import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { reportError } from '@/toolkit/report_error';
+import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
 export const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
@@ -56,6 +59,9 @@ let keys = 0;
 export class WebViewApp extends Component<Props, State> {
   state: State = { isLoading: true, webViewKey: `webview-${++keys}` };
   private _controller: WebViewController | undefined;
+  readonly dragGesturePullToRefresh: DragGesturePullToRefresh;
+  private readonly webViewPosition = createRef<PositionBuilder>();
+  private readonly removeMetricsObserver: () => void;
   private removeBackListener: (() => void) | null = null;
 
   constructor(props: Props) {
@@ -64,6 +70,13 @@ export class WebViewApp extends Component<Props, State> {
     const push = props.push ?? pushClient;
     push.onMessage((m) => relay(m));
     push.onMessageOpenedApp((m) => relay(m));
+    this.dragGesturePullToRefresh = new DragGesturePullToRefresh();
+    const metrics = Dimensions.addEventListener('change', ({ window }) => {
+      this.dragGesturePullToRefresh.viewportHeight = window.height;
+    });
+    this.removeMetricsObserver = () => metrics.remove();
+    // Hybrid composition needs no switch here: React Native mounts the web view in its own view
+    // tree, which is that mode.
   }
 
   componentDidMount() {
@@ -76,6 +89,7 @@ export class WebViewApp extends Component<Props, State> {
 
   componentWillUnmount() {
     this.removeBackListener?.();
+    this.removeMetricsObserver();
   }
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
@@ -99,42 +113,65 @@ export class WebViewApp extends Component<Props, State> {
   }
 
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
-  private readonly onPageStarted = () => {};
-  private readonly onPageFinished = () => this.setState({ isLoading: false });
+  private readonly onPageStarted = () => this.dragGesturePullToRefresh.started();
+  private readonly onPageFinished = () => {
+    this.dragGesturePullToRefresh.finished();
+    this.setState({ isLoading: false });
+  };
   private readonly onWebResourceError = (description: string) => {
     debugPrintThrottled(`MyWebViewWidget:onWebResourceError(): ${description}`);
+    this.dragGesturePullToRefresh.finished();
   };
   private readonly onWebViewCreated = (controller: WebViewController) => {
     this._controller = controller;
+    this.dragGesturePullToRefresh.context = this.webViewPosition.current?.position;
+    this.dragGesturePullToRefresh.controller = controller;
   };
+  private readonly onRefresh = () => this.dragGesturePullToRefresh.refresh();
+
+  private renderWebView() {
+    return (
+      <ToolkitLocalizationsContext.Consumer>
+        {({ material }) => (
+          <RefreshIndicator
+            strokeWidth={2.5}
+            notificationPredicate={defaultScrollNotificationPredicate}
+            onRefresh={this.onRefresh}
+            accessibilityLabel={material.refreshIndicatorSemanticLabel}
+          >
+            <PositionBuilder ref={this.webViewPosition}>
+              <PlatformWebView
+                key={this.state.webViewKey}
+                initialUrl={startUrl}
+                javaScriptEnabled
+                domStorageEnabled
+                zoomEnabled
+                mediaPlaybackRequiresUserGesture
+                javaScriptCanOpenWindowsAutomatically
+                supportMultipleWindows
+                useWideViewPort
+                debuggingEnabled={false}
+                onNavigationRequest={this.onNavigationRequest}
+                onPageStarted={this.onPageStarted}
+                onPageFinished={this.onPageFinished}
+                onWebResourceError={this.onWebResourceError}
+                onWebViewCreated={this.onWebViewCreated}
+                onPointer={this.dragGesturePullToRefresh.handlePointer}
+                style={styles.page}
+              />
+            </PositionBuilder>
+          </RefreshIndicator>
+        )}
+      </ToolkitLocalizationsContext.Consumer>
+    );
+  }
 
   render() {
     const online = this.online;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page}>
-          {online ? (
-            <PlatformWebView
-              key={this.state.webViewKey}
-              initialUrl={startUrl}
-              javaScriptEnabled
-              domStorageEnabled
-              zoomEnabled
-              mediaPlaybackRequiresUserGesture
-              javaScriptCanOpenWindowsAutomatically
-              supportMultipleWindows
-              useWideViewPort
-              debuggingEnabled={false}
-              onNavigationRequest={this.onNavigationRequest}
-              onPageStarted={this.onPageStarted}
-              onPageFinished={this.onPageFinished}
-              onWebResourceError={this.onWebResourceError}
-              onWebViewCreated={this.onWebViewCreated}
-              style={styles.page}
-            />
-          ) : (
-            <NetworkError />
-          )}
+          {online ? this.renderWebView() : <NetworkError />}
           {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
           {online && this.state.isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
