@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FakeBackKey } from '../../test/fakes/back_key';
@@ -203,5 +204,51 @@ describe('push relay', () => {
     const push = new FakePushClient();
     show('Offline', push);
     expect(push.subscriptions).toEqual(['message', 'opened']);
+  });
+});
+
+describe('pull to refresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function pull(t: ReturnType<typeof show>, distance: number) {
+    const report = (kind: 'down' | 'move' | 'up', y: number) =>
+      t.web().onPointer!({ kind, pointerId: 1, x: 100, y, timeStamp: Date.now() });
+    report('down', 100);
+    act(() => report('move', 110));
+    // The scroll-offset answer comes back before the finger moves on.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    for (let y = 120; y <= 100 + distance; y += 10) act(() => report('move', y));
+    act(() => report('up', 100 + distance));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('reloads on a pull at the top and spins until the reloaded page has finished', async () => {
+    const t = show('WiFi: Online');
+    const fake = fakeController(false, 0);
+    act(() => t.web().onWebViewCreated(fake.controller));
+    act(() => t.web().onPageStarted('a'));
+    act(() => t.web().onPageFinished('a'));
+    await pull(t, 30);
+    expect(fake.calls.reload).toBe(0);
+    await pull(t, 60);
+    expect(fake.calls.reload).toBe(1);
+    expect(screen.getByLabelText('Refresh')).toBeOnTheScreen();
+    act(() => t.web().onPageFinished('a'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByLabelText('Refresh')).not.toBeOnTheScreen();
+  });
+
+  it('follows the window height for the distance a pull needs', async () => {
+    const t = show('WiFi: Online');
+    const fake = fakeController(false, 0);
+    act(() => t.web().onWebViewCreated(fake.controller));
+    act(() => t.web().onPageFinished('a'));
+    const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await pull(t, 100);
+    expect(fake.calls.reload).toBe(0);
+    await pull(t, 150);
+    expect(fake.calls.reload).toBe(1);
   });
 });
