@@ -1,31 +1,67 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
+import type * as Plugins from './plugins';
 import type * as BuildConfigModule from './src/build_config';
+import type * as WebViewTypes from './src/platform/webview/types';
 
-// Expo compiles this file on its own; tsx loads the TypeScript module it shares with the app.
-const { parseBuildConfig }: typeof BuildConfigModule = require('tsx/cjs/api').require(
-  './src/build_config.ts',
-  __filename,
-);
+// Expo compiles this file on its own; tsx loads the TypeScript modules it shares with the app.
+const load = <T>(id: string): T => require('tsx/cjs/api').require(id, __filename);
+const { parseBuildConfig } = load<typeof BuildConfigModule>('./src/build_config.ts');
+const { SYSTEM_SCHEMES } = load<typeof WebViewTypes>('./src/platform/webview/types.ts');
+const plugins = load<typeof Plugins>('./plugins/index.ts');
 
 const SPLASH_COLOR = '#047880';
 
+/**
+ * Granted to the app: the site, the connectivity monitor, and the relayed notifications
+ * (Android 13 asks the user for the last one).
+ */
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+/**
+ * Removed from the merged manifest, whoever declares them. The web view hands camera,
+ * microphone and location to any page that asks once the app holds them; the template adds the
+ * overlay and storage-read permissions, and Notifee exact alarms, none of which the app uses
+ * (Google Play also restricts exact alarms).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = parseBuildConfig(process.env);
-  return {
+  const { android } = build;
+  const expo: ExpoConfig = {
     ...config,
     name: 'WebView',
     slug: 'larkmoor-webview',
-    version: '1.0.0',
+    version: android.versionName,
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     android: {
-      package: 'com.larkmoor.webview',
+      package: android.package,
+      versionCode: android.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/Larkmoor_white.png',
         backgroundColor: SPLASH_COLOR,
       },
+      allowBackup: false,
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      googleServicesFile: android.googleServicesFile,
     },
     web: { bundler: 'metro', output: 'single', name: 'WebView' },
     plugins: [
@@ -33,8 +69,43 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: SPLASH_COLOR, image: './assets/Larkmoor_white.png', imageWidth: 200 },
       ],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            minSdkVersion: 24,
+            compileSdkVersion: 36,
+            targetSdkVersion: 36,
+            // Stated for Android 7 and 8, whose default allows it; debug builds get it back
+            // through the template's debug manifest, for the development server.
+            usesCleartextTraffic: false,
+            // Lets the app see which installed apps take the links it hands over (Android 11+).
+            manifestQueries: {
+              intent: SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+            },
+          },
+        },
+      ],
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        // The plugin only tests that an icon is named; withNotificationIcon draws it.
+        {
+          android: { notificationIcon: plugins.NOTIFICATION_ICON, notificationColor: SPLASH_COLOR },
+        },
+      ],
+      // Listed after @react-native-firebase/app: mods run last-listed first, so its check
+      // speaks before that plugin's own, vaguer copy error.
+      './plugins/android_google_services.ts',
     ],
     // Only the validated, non-secret settings reach the bundle.
     extra: { buildEnv: { START_URL: build.startUrl, PROBE_HOST: build.probeHost } },
   };
+  // Applied here rather than listed: the list above is copied into the app's public config,
+  // and these take settings (the keystore's path) that belong in the build only.
+  return withPlugins(expo, [
+    plugins.withNotificationIcon(SPLASH_COLOR),
+    plugins.withManifestHardening,
+    plugins.withReleaseSigning(android.releaseSigning),
+  ]);
 };

@@ -1,10 +1,19 @@
 import { DEFAULT_BUILD_ENV, parseBuildConfig } from './build_config';
 
+const SIGNING = { ANDROID_KEYSTORE_PATH: '/keys/upload.jks', ANDROID_KEY_ALIAS: 'upload' };
+
 describe('parseBuildConfig', () => {
   it('falls back to the defaults for unset or blank settings', () => {
     expect(parseBuildConfig({})).toEqual({
       startUrl: DEFAULT_BUILD_ENV.START_URL,
       probeHost: DEFAULT_BUILD_ENV.PROBE_HOST,
+      android: {
+        package: 'com.larkmoor.webview',
+        versionCode: 1,
+        versionName: '1.0.0',
+        googleServicesFile: undefined,
+        releaseSigning: undefined,
+      },
     });
     expect(parseBuildConfig({ START_URL: '  ', PROBE_HOST: '' }).probeHost).toBe('example.com');
   });
@@ -41,4 +50,61 @@ describe('parseBuildConfig', () => {
       );
     },
   );
+
+  it('reads the Android settings, trimmed', () => {
+    expect(
+      parseBuildConfig({
+        ANDROID_PACKAGE: ' org.example.site_app ',
+        ANDROID_VERSION_CODE: '42',
+        APP_VERSION: '2.1',
+        GOOGLE_SERVICES_FILE: './secrets/google-services.json',
+        ...SIGNING,
+      }).android,
+    ).toEqual({
+      package: 'org.example.site_app',
+      versionCode: 42,
+      versionName: '2.1',
+      googleServicesFile: './secrets/google-services.json',
+      releaseSigning: { keystorePath: '/keys/upload.jks', keyAlias: 'upload' },
+    });
+  });
+
+  it.each([
+    ['ANDROID_PACKAGE', 'webview', 'needs at least two dot-separated parts'],
+    ['ANDROID_PACKAGE', 'com.1larkmoor.app', 'part "1larkmoor" must start with a letter'],
+    ['ANDROID_PACKAGE', 'com.lark-moor.app', 'part "lark-moor" must start with a letter'],
+    ['ANDROID_PACKAGE', 'com..app', 'part "" must start with a letter'],
+    ['ANDROID_PACKAGE', 'com.new.app', 'part "new" is a reserved word in Java'],
+    ['ANDROID_VERSION_CODE', '1.5', 'is not a whole number'],
+    ['ANDROID_VERSION_CODE', '0', 'must lie between 1 and 2100000000'],
+    ['ANDROID_VERSION_CODE', '2100000001', 'must lie between 1 and 2100000000'],
+    ['APP_VERSION', 'v1', 'must be one to four dot-separated numbers'],
+    ['APP_VERSION', '1.2.3.4.5', 'must be one to four dot-separated numbers'],
+    ['GOOGLE_SERVICES_FILE', 'a\u0007b.json', 'contains a control character'],
+  ])('rejects %s=%s, naming the variable and the fault', (name, v, fault) => {
+    expect(() => parseBuildConfig({ [name]: v })).toThrow(`${name}=${JSON.stringify(v)}: ${fault}`);
+  });
+
+  it.each([
+    [
+      { ANDROID_KEY_ALIAS: 'upload' },
+      'ANDROID_KEY_ALIAS="upload": is set, but ANDROID_KEYSTORE_PATH',
+    ],
+    [
+      { ANDROID_KEYSTORE_PATH: 'k.jks' },
+      'ANDROID_KEYSTORE_PATH="k.jks": is set, but ANDROID_KEY_ALIAS',
+    ],
+    [{ ...SIGNING, ANDROID_KEY_ALIAS: "up'load" }, 'ANDROID_KEY_ALIAS="up\'load": must be 1 to 64'],
+  ])('asks for the keystore path and key alias together: %j', (env, message) => {
+    expect(() => parseBuildConfig(env)).toThrow(message);
+  });
+
+  it('never reads the keystore passwords, which the Gradle build takes from the environment', () => {
+    const env = {
+      ...SIGNING,
+      ANDROID_KEYSTORE_PASSWORD: 'canary-1',
+      ANDROID_KEY_PASSWORD: 'canary-2',
+    };
+    expect(JSON.stringify(parseBuildConfig(env))).not.toMatch(/canary/);
+  });
 });

@@ -4,31 +4,91 @@ export interface BuildConfig {
   startUrl: string;
   /** The host name the reachability probe resolves. */
   probeHost: string;
+  /** What only the native Android project needs. */
+  android: AndroidBuildConfig;
+}
+
+export interface AndroidBuildConfig {
+  /** Application id and namespace, a Java package name. */
+  package: string;
+  /** Google Play's version number; each upload needs a higher one. */
+  versionCode: number;
+  /** The version users see. */
+  versionName: string;
+  /** Path of the Firebase project's google-services.json; needed to generate the native project. */
+  googleServicesFile: string | undefined;
+  /** The upload keystore; without it release builds come out unsigned. */
+  releaseSigning: ReleaseSigning | undefined;
+}
+
+/**
+ * Where the release key lives. Its passwords are no setting of ours: the Gradle build reads them
+ * from the environment, so they never pass through the app's configuration.
+ */
+export interface ReleaseSigning {
+  keystorePath: string;
+  keyAlias: string;
 }
 
 export const DEFAULT_BUILD_ENV = {
   START_URL: 'https://example.com/',
   PROBE_HOST: 'example.com',
+  ANDROID_PACKAGE: 'com.larkmoor.webview',
+  ANDROID_VERSION_CODE: '1',
+  APP_VERSION: '1.0.0',
+} as const;
+
+/** Read by the Gradle build itself, never by this module. */
+export const KEYSTORE_PASSWORD_VARIABLES = {
+  store: 'ANDROID_KEYSTORE_PASSWORD',
+  key: 'ANDROID_KEY_PASSWORD',
 } as const;
 
 export class BuildConfigError extends Error {
   override name = 'BuildConfigError';
 }
 
+type Env = Record<string, string | undefined>;
+
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
+const PACKAGE_SEGMENT = /^[a-z][a-z0-9_]*$/i;
+// A segment that is a Java keyword or literal cannot name the Kotlin/Java source package.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+// Google Play's ceiling for versionCode.
+const MAX_VERSION_CODE = 2100000000;
+const KEY_ALIAS = /^[a-z0-9][a-z0-9._-]{0,63}$/i;
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Validates the raw settings and fails naming the variable and what is wrong with its value. */
-export function parseBuildConfig(env: Record<string, string | undefined>): BuildConfig {
+export function parseBuildConfig(env: Env): BuildConfig {
   return {
     startUrl: parseStartUrl(value(env, 'START_URL')),
     probeHost: parseHost('PROBE_HOST', value(env, 'PROBE_HOST')),
+    android: {
+      package: parsePackage(value(env, 'ANDROID_PACKAGE')),
+      versionCode: parseVersionCode(value(env, 'ANDROID_VERSION_CODE')),
+      versionName: parseVersionName(value(env, 'APP_VERSION')),
+      googleServicesFile: parsePath('GOOGLE_SERVICES_FILE', optional(env, 'GOOGLE_SERVICES_FILE')),
+      releaseSigning: parseReleaseSigning(env),
+    },
   };
 }
 
-function value(env: Record<string, string | undefined>, name: keyof typeof DEFAULT_BUILD_ENV) {
+function value(env: Env, name: keyof typeof DEFAULT_BUILD_ENV) {
+  return optional(env, name) ?? DEFAULT_BUILD_ENV[name];
+}
+
+function optional(env: Env, name: string): string | undefined {
   const v = env[name];
-  return v === undefined || v.trim() === '' ? DEFAULT_BUILD_ENV[name] : v.trim();
+  return v === undefined || v.trim() === '' ? undefined : v.trim();
 }
 
 function fail(name: string, v: string, fault: string): never {
@@ -61,4 +121,54 @@ function parseHost(name: string, host: string, whole = host): string {
     fail(name, whole, 'is not a valid host name');
   }
   return host;
+}
+
+function parsePackage(v: string): string {
+  const name = 'ANDROID_PACKAGE';
+  const segments = v.split('.');
+  if (segments.length < 2)
+    fail(name, v, 'needs at least two dot-separated parts (com.example.app)');
+  for (const s of segments) {
+    if (!PACKAGE_SEGMENT.test(s)) {
+      fail(name, v, `part "${s}" must start with a letter and hold only letters, digits and _`);
+    }
+    if (JAVA_RESERVED.has(s)) fail(name, v, `part "${s}" is a reserved word in Java`);
+  }
+  return v;
+}
+
+function parseVersionCode(v: string): number {
+  const name = 'ANDROID_VERSION_CODE';
+  if (!/^\d+$/.test(v)) fail(name, v, 'is not a whole number');
+  const n = Number(v);
+  if (n < 1 || n > MAX_VERSION_CODE) fail(name, v, `must lie between 1 and ${MAX_VERSION_CODE}`);
+  return n;
+}
+
+function parseVersionName(v: string): string {
+  if (!/^\d{1,9}(\.\d{1,9}){0,3}$/.test(v)) {
+    fail('APP_VERSION', v, 'must be one to four dot-separated numbers (1.2.3)');
+  }
+  return v;
+}
+
+function parsePath(name: string, v: string | undefined): string | undefined {
+  if (v !== undefined && CONTROL.test(v)) fail(name, v, 'contains a control character');
+  return v;
+}
+
+function parseReleaseSigning(env: Env): ReleaseSigning | undefined {
+  const keystorePath = parsePath('ANDROID_KEYSTORE_PATH', optional(env, 'ANDROID_KEYSTORE_PATH'));
+  const keyAlias = optional(env, 'ANDROID_KEY_ALIAS');
+  if (keystorePath === undefined && keyAlias === undefined) return undefined;
+  if (keystorePath === undefined) {
+    fail('ANDROID_KEY_ALIAS', keyAlias ?? '', 'is set, but ANDROID_KEYSTORE_PATH is not');
+  }
+  if (keyAlias === undefined) {
+    fail('ANDROID_KEYSTORE_PATH', keystorePath, 'is set, but ANDROID_KEY_ALIAS is not');
+  }
+  if (!KEY_ALIAS.test(keyAlias)) {
+    fail('ANDROID_KEY_ALIAS', keyAlias, 'must be 1 to 64 letters, digits, ".", "_" or "-"');
+  }
+  return { keystorePath, keyAlias };
 }

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { FakeBackKey } from '../../test/fakes/back_key';
 import { fakeController, platformWebView } from '../../test/fakes/platform_webview';
 import { FakePushClient } from '../../test/fakes/push';
+import { CrashBudget } from '@/toolkit/crash_budget';
 import { setDebugPrintSink } from '@/toolkit/debug_print';
 import { DialogContextConsumer, DialogLayer } from '@/toolkit/dialogs';
 
@@ -74,6 +75,37 @@ describe('WebViewApp', () => {
     act(() => t.web().onNavigationRequest('b'));
     act(() => t.web().onPageFinished('b'));
     expect(platformWebView.mounts).toBe(mounts);
+  });
+});
+
+describe('renderer crashes', () => {
+  it('remounts the web view at the last address, and gives up after 3 in a minute', () => {
+    let now = 0;
+    const crashBudget = new CrashBudget({ now: () => now });
+    render(
+      <PaperProvider>
+        <WebViewApp
+          connectionLabel="WiFi: Online"
+          dialogs={{ showDialog: jest.fn() }}
+          crashBudget={crashBudget}
+        />
+      </PaperProvider>,
+    );
+    const web = () => platformWebView.props!;
+    act(() => web().onPageStarted('https://example.com/news'));
+    act(() => web().onPageFinished('https://example.com/news'));
+    for (let i = 0; i < 3; i++) {
+      const mounts = platformWebView.mounts;
+      now += 1000;
+      act(() => web().onRenderProcessGone!());
+      expect(platformWebView.mounts).toBe(mounts + 1);
+      expect(web().initialUrl).toBe('https://example.com/news');
+      expect(spinner()).toBeOnTheScreen();
+    }
+    now += 1000;
+    act(() => web().onRenderProcessGone!());
+    expect(screen.getByText(/No internet\./)).toBeOnTheScreen();
+    expect(spinner()).not.toBeOnTheScreen();
   });
 });
 

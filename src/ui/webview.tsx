@@ -15,6 +15,7 @@ import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
+import { CrashBudget } from '@/toolkit/crash_budget';
 import { ToolkitLocalizationsContext } from '@/toolkit/localizations_provider';
 import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { reportError } from '@/toolkit/report_error';
@@ -46,18 +47,31 @@ interface Props {
   /** Where the exit confirmation opens. */
   dialogs: DialogContext;
   push?: PushClient;
+  /** How many renderer crashes the screen recovers from before it gives up. */
+  crashBudget?: CrashBudget;
 }
 
 interface State {
   isLoading: boolean;
   webViewKey: string;
+  /** Where a web view mounted after a renderer crash starts. */
+  initialUrl: string;
+  /** Set once the renderer kept crashing; the offline page stands in for the site. */
+  gaveUp: boolean;
 }
 
 let keys = 0;
 
 /** The page that hosts the site, or the offline page when the launch found no usable connection. */
 export class WebViewApp extends Component<Props, State> {
-  state: State = { isLoading: true, webViewKey: `webview-${++keys}` };
+  state: State = {
+    isLoading: true,
+    webViewKey: `webview-${++keys}`,
+    initialUrl: startUrl,
+    gaveUp: false,
+  };
+  private lastUrl = startUrl;
+  private readonly crashBudget: CrashBudget;
   private _controller: WebViewController | undefined;
   readonly dragGesturePullToRefresh: DragGesturePullToRefresh;
   private readonly webViewPosition = createRef<PositionBuilder>();
@@ -70,6 +84,7 @@ export class WebViewApp extends Component<Props, State> {
     const push = props.push ?? pushClient;
     push.onMessage((m) => relay(m));
     push.onMessageOpenedApp((m) => relay(m));
+    this.crashBudget = props.crashBudget ?? new CrashBudget();
     this.dragGesturePullToRefresh = new DragGesturePullToRefresh();
     const metrics = Dimensions.addEventListener('change', ({ window }) => {
       this.dragGesturePullToRefresh.viewportHeight = window.height;
@@ -109,11 +124,24 @@ export class WebViewApp extends Component<Props, State> {
   }
 
   private get online(): boolean {
-    return ONLINE_LABELS.includes(this.props.connectionLabel);
+    return ONLINE_LABELS.includes(this.props.connectionLabel) && !this.state.gaveUp;
   }
 
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
-  private readonly onPageStarted = () => this.dragGesturePullToRefresh.started();
+  private readonly onPageStarted = (url: string) => {
+    this.lastUrl = url;
+    this.dragGesturePullToRefresh.started();
+  };
+  // A dead renderer leaves the web view blank for good: a new one takes its place at the last
+  // address, unless the page keeps killing it.
+  private readonly onRenderProcessGone = () => {
+    this._controller = undefined;
+    if (this.crashBudget.recordCrash()) {
+      this.setState({ webViewKey: `webview-${++keys}`, initialUrl: this.lastUrl, isLoading: true });
+    } else {
+      this.setState({ gaveUp: true, isLoading: false });
+    }
+  };
   private readonly onPageFinished = () => {
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
@@ -142,7 +170,7 @@ export class WebViewApp extends Component<Props, State> {
             <PositionBuilder ref={this.webViewPosition}>
               <PlatformWebView
                 key={this.state.webViewKey}
-                initialUrl={startUrl}
+                initialUrl={this.state.initialUrl}
                 javaScriptEnabled
                 domStorageEnabled
                 zoomEnabled
@@ -156,6 +184,7 @@ export class WebViewApp extends Component<Props, State> {
                 onPageFinished={this.onPageFinished}
                 onWebResourceError={this.onWebResourceError}
                 onWebViewCreated={this.onWebViewCreated}
+                onRenderProcessGone={this.onRenderProcessGone}
                 onPointer={this.dragGesturePullToRefresh.handlePointer}
                 style={styles.page}
               />

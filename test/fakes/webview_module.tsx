@@ -5,7 +5,12 @@ import { View } from 'react-native';
 export const webViewStub = {
   props: undefined as Record<string, unknown> | undefined,
   mounts: 0,
-  methods: { goBack: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() },
+  methods: {
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    stopLoading: jest.fn(),
+    injectJavaScript: jest.fn(),
+  },
 };
 
 export const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref) {

@@ -1,10 +1,30 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { View, type GestureResponderEvent } from 'react-native';
+import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PlatformWebViewProps, PointerReport, WebViewController } from './types';
+import {
+  SYSTEM_SCHEMES,
+  type PlatformWebViewProps,
+  type PointerReport,
+  type WebViewController,
+} from './types';
 
 type Kind = PointerReport['kind'];
+
+/** Loaded by the web view itself; about:, data: and blob: serve frames and downloads of pages. */
+const WEB_SCHEMES: readonly string[] = ['https', 'http', 'about', 'data', 'blob'];
+
+/** What happens to an address a page navigates to. */
+export type Disposition = 'load' | 'system' | 'refuse';
+
+export function dispositionOf(url: string): Disposition {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+  if (scheme === undefined) return 'refuse';
+  if (WEB_SCHEMES.includes(scheme)) return 'load';
+  if ((SYSTEM_SCHEMES as readonly string[]).includes(scheme)) return 'system';
+  // intent: would let a page start any exported activity; file: and content: read the phone.
+  return 'refuse';
+}
 
 /**
  * The system web view. The settings map onto react-native-webview as follows (rows marked
@@ -15,13 +35,13 @@ type Kind = PointerReport['kind'];
  * | identity                              | React `key` given by the screen               |
  * | initial address                       | source.uri                                    |
  * | JavaScript unrestricted               | javaScriptEnabled                             |
- * | JavaScript channels: none             | no onMessage, no injected script              |
+ * | JavaScript channels: none             | no onMessage, no injectedJavaScript           |
  * | initial cookies: none                 | sharedCookiesEnabled off                      |
- * | navigation request                    | onShouldStartLoadWithRequest, always true     |
+ * | navigation request                    | onShouldStartLoadWithRequest (see below)      |
  * | page started / finished               | onLoadStart / onLoadEnd                       |
  * | resource error                        | onError (main frame; Android reports no more) |
  * | created                               | ref, handed over as a controller              |
- * | debugging of web contents             | webviewDebuggingEnabled                       |
+ * | debugging of web contents             | webviewDebuggingEnabled, development builds only |
  * | zoom, pinch on, buttons hidden        | setBuiltInZoomControls, !setDisplayZoomControls |
  * | gesture navigation                    | allowsBackForwardNavigationGestures (no effect) |
  * | inline media playback off             | allowsInlineMediaPlayback (no effect)         |
@@ -30,14 +50,19 @@ type Kind = PointerReport['kind'];
  * | progress reports: none                | no onLoadProgress                             |
  * | DOM storage                           | domStorageEnabled                             |
  * | scripts open windows                  | javaScriptCanOpenWindowsAutomatically         |
- * | multiple windows                      | setSupportMultipleWindows                     |
+ * | multiple windows                      | setSupportMultipleWindows, onOpenWindow       |
  * | overview mode, wide viewport          | scalesPageToFit                               |
  * | hybrid composition                    | always: RN mounts the WebView in the view tree |
+ *
+ * Hardening on top: no file or content access and no file-URL access of any kind, mixed content
+ * never, no geolocation, every address through `dispositionOf` (originWhitelist lets all pass,
+ * else the library would hand unknown schemes to the system itself), and new windows loaded in
+ * this web view by the same rule.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
   const state = useRef({ canGoBack: false, scrollY: 0 });
-  const { onWebViewCreated, onPointer } = props;
+  const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone } = props;
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -65,6 +90,37 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     [onPointer],
   );
 
+  /** True when the web view should go on loading url itself. */
+  const shouldLoad = useCallback(
+    (url: string): boolean => {
+      switch (dispositionOf(url)) {
+        case 'load':
+          onNavigationRequest(url);
+          return true;
+        case 'system':
+          // Nothing to do when no app takes the link; the page stays as it is.
+          Linking.openURL(url).catch(() => {});
+          return false;
+        case 'refuse':
+          return false;
+      }
+    },
+    [onNavigationRequest],
+  );
+
+  const openWindow = useCallback(
+    (url: string) => {
+      if (dispositionOf(url) !== 'load') {
+        shouldLoad(url);
+        return;
+      }
+      // A navigation of the page itself, so it meets shouldLoad like any other; JSON.stringify
+      // makes any address a plain string literal.
+      ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    },
+    [shouldLoad],
+  );
+
   return (
     // Raw touch props, not the responder: the web view keeps the gesture and scrolls natively.
     <View
@@ -87,12 +143,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
         setSupportMultipleWindows={props.supportMultipleWindows}
         scalesPageToFit={props.useWideViewPort}
-        webviewDebuggingEnabled={props.debuggingEnabled}
+        // Release builds never expose the page to a desktop inspector.
+        webviewDebuggingEnabled={__DEV__}
         sharedCookiesEnabled={false}
-        onShouldStartLoadWithRequest={(req) => {
-          props.onNavigationRequest(req.url);
-          return true;
-        }}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        geolocationEnabled={false}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(req) => shouldLoad(req.url)}
+        onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
+        onRenderProcessGone={() => onRenderProcessGone?.()}
         onLoadStart={(e) => props.onPageStarted(e.nativeEvent.url)}
         onLoadEnd={(e) => props.onPageFinished(e.nativeEvent.url)}
         onError={(e) => props.onWebResourceError(e.nativeEvent.description)}

@@ -1,5 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * Schemes the web view hands to another app of the phone instead of loading them. Anything else
+ * that is not a web address (intent:, file:, content:, ...) is refused.
+ */
+export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'] as const;
+
 /** The handle a web view hands over once it exists. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
@@ -29,13 +35,27 @@ export interface PlatformWebViewProps {
   supportMultipleWindows: boolean;
   /** Overview mode plus wide viewport. */
   useWideViewPort: boolean;
+  /**
+   * Inspection of the page from a desktop browser. Release builds never allow it, whatever is
+   * passed; development builds always do.
+   */
   debuggingEnabled: boolean;
-  /** Called before every navigation; the web view always goes on with it. */
+  /**
+   * Called before every navigation the web view goes on with, also for pages that open a new
+   * window, which load in this web view. Links to another app (SYSTEM_SCHEMES) and refused
+   * addresses load nothing, so they are not reported.
+   */
   onNavigationRequest(url: string): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(description: string): void;
   onWebViewCreated(controller: WebViewController): void;
+  /**
+   * The page's renderer died (crashed, or killed for memory) and this web view stays blank for
+   * good: mount a new one, with a new identity, whose `initialUrl` is the address of the last
+   * page-started report.
+   */
+  onRenderProcessGone?(): void;
   /** Raw pointer reports of drags over the page; they keep coming while the page scrolls. */
   onPointer?(report: PointerReport): void;
   style?: StyleProp<ViewStyle>;

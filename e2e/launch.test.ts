@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startPreview, type Preview } from './harness';
+
+// The splash stays 4 s; the app's own start-up comes on top of that.
+const SPLASH_MS = 4000;
+const AFTER_SPLASH = { timeout: SPLASH_MS + 8000 };
+
+// Each case has a device page of its own, so they run side by side.
+describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
+  let preview: Preview;
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.close());
+
+  it('shows the splash for 4 seconds, then the demo site', async () => {
+    const started = Date.now();
+    const device = await preview.open();
+    await device.app.getByRole('progressbar').first().waitFor();
+    assert.equal(await device.app.getByTitle('Web view').count(), 0);
+    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    assert.ok(Date.now() - started >= SPLASH_MS, 'the site came before the splash was over');
+    await device.spinner.waitFor({ state: 'hidden' });
+  });
+
+  for (const connection of ['None', 'Ethernet']) {
+    it(`shows the offline page after a launch on "${connection}"`, async () => {
+      const device = await preview.open();
+      await device.choose('Connection', connection);
+      await device.relaunch();
+      await device.app.getByText('No internet.').waitFor(AFTER_SPLASH);
+      assert.equal(await device.app.getByTitle('Web view').count(), 0);
+    });
+  }
+
+  it('shows "Internet disconnect" when the name lookup fails', async () => {
+    const device = await preview.open();
+    await device.choose('Name lookup', 'Fails');
+    await device.relaunch();
+    await device.app.getByText('Internet disconnect').waitFor(AFTER_SPLASH);
+  });
+
+  it('spins while a slow page loads and stops once it has loaded', async () => {
+    const device = await preview.open();
+    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.spinner.waitFor({ state: 'hidden' });
+    const clicked = Date.now();
+    await device.site.getByRole('link', { name: 'Slow page' }).click();
+    await device.spinner.waitFor({ timeout: 1500 });
+    // The server holds the page for 2 s; half-way through it is still loading.
+    await device.page.waitForTimeout(Math.max(0, clicked + 1000 - Date.now()));
+    assert.ok(await device.spinner.isVisible(), 'the spinner went before the page came');
+    await device.site.getByRole('heading', { name: 'Slow page' }).waitFor();
+    await device.spinner.waitFor({ state: 'hidden' });
+  });
+
+  it('leaves the spinner alone on a broken image', async () => {
+    const device = await preview.open();
+    const errors: string[] = [];
+    device.page.on('console', (m) => {
+      if (m.text().startsWith('MyWebViewWidget:onWebResourceError(): ')) errors.push(m.text());
+    });
+    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.site.getByRole('link', { name: 'Page with a broken image' }).click();
+    await device.site.getByRole('heading', { name: 'Page with a broken image' }).waitFor();
+    await device.spinner.waitFor({ state: 'hidden' });
+    // The page adds a second broken image after it has loaded: an error with no load around it.
+    await device.site.getByRole('img', { name: 'A picture added later' }).waitFor();
+    await waitUntil(() => errors.some((e) => e.includes('added-later.png')));
+    assert.ok(
+      errors.some((e) => e.includes('missing-picture.png')),
+      errors.join('\n'),
+    );
+    assert.equal(await device.spinner.isVisible(), false);
+  });
+});
+
+async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

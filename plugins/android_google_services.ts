@@ -1,0 +1,58 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+
+const SETTING = 'GOOGLE_SERVICES_FILE';
+
+/**
+ * Fails the generation of the native project, naming the setting, when google-services.json is
+ * missing or belongs to another app; only generation runs mods, so other commands need no file.
+ * Listed by path, so it must import no other TypeScript file of ours.
+ */
+const withRequiredGoogleServicesFile: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const file = c.android?.googleServicesFile;
+      const appId = c.android?.package;
+      if (!file) {
+        throw new Error(
+          `${SETTING} is not set: generating the Android project needs the Firebase project's ` +
+            'google-services.json (see docs/android.md).',
+        );
+      }
+      const absolute = path.resolve(c.modRequest.projectRoot, file);
+      let text: string;
+      try {
+        text = await fs.readFile(absolute, 'utf8');
+      } catch {
+        throw new Error(`${SETTING}=${JSON.stringify(file)}: no readable file at ${absolute}`);
+      }
+      const fault = googleServicesFault(text, appId ?? '');
+      if (fault) throw new Error(`${SETTING}=${JSON.stringify(file)}: ${fault}`);
+      return c;
+    },
+  ]);
+
+/** Why the google-services.json text cannot serve the app id, or undefined when it can. */
+export function googleServicesFault(text: string, appId: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return 'is not JSON';
+  }
+  const clients = (json as { client?: unknown }).client;
+  if (!Array.isArray(clients)) return 'has no "client" list; is it a google-services.json?';
+  const names = clients.map(
+    (cl: { client_info?: { android_client_info?: { package_name?: unknown } } }) =>
+      cl?.client_info?.android_client_info?.package_name,
+  );
+  if (!names.includes(appId)) {
+    return `has no Android app "${appId}" (ANDROID_PACKAGE); it lists ${JSON.stringify(names)}`;
+  }
+  return undefined;
+}
+
+export default withRequiredGoogleServicesFile;

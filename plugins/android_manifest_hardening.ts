@@ -1,0 +1,88 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+/** The typings know only some attributes; the manifest takes any. */
+type Attributes = Record<string, string | undefined>;
+
+export const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const SAFE_BROWSING = 'android.webkit.WebView.EnableSafeBrowsing';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** Android 9: the last release whose DownloadManager needs the storage permission. */
+const LAST_SDK_NEEDING_WRITE_STORAGE = '28';
+
+// allowBackup="false" stops cloud backup, but from Android 12 on not the device-to-device
+// transfer, which would carry the site's cookies and storage to another phone.
+const RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+    <exclude domain="root" />
+    <exclude domain="file" />
+    <exclude domain="database" />
+    <exclude domain="sharedpref" />
+    <exclude domain="external" />
+  </cloud-backup>
+  <device-transfer>
+    <exclude domain="root" />
+    <exclude domain="file" />
+    <exclude domain="database" />
+    <exclude domain="sharedpref" />
+    <exclude domain="external" />
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/** What the manifest needs beyond what expo's own settings and expo-build-properties write. */
+export const withManifestHardening: ConfigPlugin = (config) =>
+  withPlugins(config, [withDataExtractionRulesFile, withManifestChanges]);
+
+const withDataExtractionRulesFile: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.mkdir(dir, { recursive: true });
+      await fs.writeFile(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), RULES);
+      return c;
+    },
+  ]);
+
+const withManifestChanges: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    c.modResults = hardenManifest(c.modResults);
+    return c;
+  });
+
+export function hardenManifest(manifest: Manifest): Manifest {
+  const m = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(m);
+  app.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+
+  // On by default since WebView 66; stated, and winning over any library, so nothing turns it off.
+  const metaData = (app['meta-data'] ?? []).filter((d) => d.$['android:name'] !== SAFE_BROWSING);
+  const safeBrowsing: Attributes = {
+    'android:name': SAFE_BROWSING,
+    'android:value': 'true',
+    'tools:replace': 'android:value',
+  };
+  metaData.push({ $: safeBrowsing } as AndroidConfig.Manifest.ManifestMetaData);
+  app['meta-data'] = metaData;
+
+  // Web view downloads need it up to Android 9 only; later releases grant it nothing anyway.
+  for (const p of m.manifest['uses-permission'] ?? []) {
+    const attrs: Attributes = p.$;
+    if (attrs['android:name'] === WRITE_STORAGE && attrs['tools:node'] !== 'remove') {
+      attrs['android:maxSdkVersion'] = LAST_SDK_NEEDING_WRITE_STORAGE;
+      attrs['tools:replace'] = 'android:maxSdkVersion';
+    }
+  }
+  return m;
+}

@@ -1,0 +1,3 @@
+export { withManifestHardening } from './android_manifest_hardening';
+export { NOTIFICATION_ICON, withNotificationIcon } from './android_notification_icon';
+export { withReleaseSigning } from './android_release_signing';

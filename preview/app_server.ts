@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import ts from 'typescript';
+
+import { BUILD_ENV_GLOBAL } from './bridge';
+import { DIST_DIR } from './build';
+import { FcmError, parseSendRequest } from './fcm';
+import { answerLookup, isValidHost } from './lookup';
+import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
+import { PushHub } from './push_hub';
+import { sendText, serveStatic } from './static_files';
+
+/** Request bodies beyond this are refused unread. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** How long the demo site's slow page is held back. */
+export const SLOW_PAGE_MS = 2000;
+
+const DEVICE_DIR = path.join(__dirname, 'device');
+const SEND = /^\/v1\/projects\/([a-z0-9][a-z0-9-]{0,61})\/messages:send$/;
+
+export interface PreviewServer {
+  /** The address to open, e.g. http://127.0.0.1:8080/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.pause();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/** The settings the app would have had baked in, as a script for the page's head. */
+function buildEnvScript(options: PreviewOptions): string {
+  const env = { START_URL: options.startUrl, PROBE_HOST: options.probeHost };
+  // "<" escaped so that no value can close the script element.
+  const json = JSON.stringify(env).replace(/</g, '\\u003c');
+  return `<script>window.${BUILD_ENV_GLOBAL} = ${json};</script>`;
+}
+
+function injectHead(html: string, script: string): string {
+  return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
+}
+
+function compileDeviceScript(): string {
+  const source = readFileSync(path.join(DEVICE_DIR, 'device.ts'), 'utf8');
+  return ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  }).outputText;
+}
+
+/** The request handler: device page, app, site, name lookup and the FCM-shaped push endpoint. */
+export function createHandler(options: PreviewOptions, hub: PushHub, distDir = DIST_DIR) {
+  const deviceScript = compileDeviceScript();
+  const envScript = buildEnvScript(options);
+  const demo = path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
+  const loopbackOnly = isLoopback(options.host);
+
+  async function sendPage(res: ServerResponse, file: string, missing: string) {
+    let html: string;
+    try {
+      html = await readFile(file, 'utf8');
+    } catch {
+      return sendText(res, 503, missing);
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(injectHead(html, envScript));
+  }
+
+  async function send(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const project = SEND.exec(url.pathname)?.[1];
+    if (!project) return sendText(res, 404, 'Not found');
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return sendJson(res, 405, new FcmError(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
+    }
+    try {
+      const body = await readBody(req, MAX_BODY_BYTES);
+      const request = parseSendRequest(project, body, url.searchParams.get('delivery'));
+      hub.deliver(request.message, request.delivery, request.token);
+      sendJson(res, 200, { name: request.name });
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        sendJson(res, 400, new FcmError(400, 'INVALID_ARGUMENT', 'Request payload too large'));
+        req.resume();
+      } else if (e instanceof FcmError) {
+        sendJson(res, e.code, e);
+      } else {
+        throw e;
+      }
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page elsewhere could point its own host name at 127.0.0.1 and read the preview's
+    // answers (DNS rebinding); on loopback only loopback names are served.
+    if (loopbackOnly && !isLoopback(hostName(req.headers.host))) {
+      return sendText(res, 403, 'The preview answers only to loopback host names');
+    }
+    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+    const p = url.pathname;
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    if (p.startsWith('/v1/')) return send(req, res, url);
+    if (p === '/' && get) {
+      return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
+    }
+    if (p === '/device.js' && get) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+      return void res.end(deviceScript);
+    }
+    if (p === '/device.css') return serveStatic(req, res, DEVICE_DIR, '/device.css');
+    if (p === '/app' || p === '/site') {
+      res.writeHead(301, { Location: `${p}/` });
+      return void res.end();
+    }
+    if (p === '/app/' && get) {
+      const missing = 'The web app is not built yet: run npm run build:web, or npm start';
+      return sendPage(res, path.join(distDir, 'index.html'), missing);
+    }
+    // The exported app asks for its bundle and assets at the origin's root.
+    if (p.startsWith('/_expo/') || p.startsWith('/assets/') || p === '/favicon.ico') {
+      return serveStatic(req, res, distDir, p);
+    }
+    if (p.startsWith('/site/')) {
+      const rest = p.slice('/site'.length);
+      if (demo && rest === '/slow.html') await holdBack(res, SLOW_PAGE_MS);
+      return serveStatic(req, res, options.siteDir, rest);
+    }
+    if (p === '/preview/lookup' && get) {
+      const host = url.searchParams.get('host') ?? '';
+      if (!isValidHost(host)) return sendJson(res, 400, { error: 'host is not a host name' });
+      const answer = await answerLookup(host, url.searchParams.get('outcome') ?? 'resolves');
+      return sendJson(res, 200, answer);
+    }
+    if (p === '/preview/push/events' && get) {
+      return hub.open(res, url.searchParams.get('token') ?? '');
+    }
+    sendText(res, 404, 'Not found');
+  }
+
+  return (req: IncomingMessage, res: ServerResponse) => {
+    route(req, res).catch((e: unknown) => {
+      console.error('preview: request failed:', e);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'Internal error');
+    });
+  };
+}
+
+function hostName(header: string | undefined): string {
+  const host = header ?? '';
+  return host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
+}
+
+function holdBack(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    // Before the answer is written, "close" means the browser gave up.
+    res.on('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Starts listening; the promise fails with the listen error (e.g. the port is taken). */
+export function startPreviewServer(
+  options: PreviewOptions,
+  distDir = DIST_DIR,
+): Promise<PreviewServer> {
+  const hub = new PushHub();
+  const server = createServer(createHandler(options, hub, distDir));
+  server.on('clientError', (_e, socket) => socket.destroy());
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      const { port } = server.address() as AddressInfo;
+      const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+      resolve({
+        url: `http://${host}:${port}/`,
+        close: () =>
+          new Promise((done) => {
+            hub.closeAll();
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,46 @@
+import type { ConnectionType } from '../src/platform/connectivity/types';
+import type { NotificationContent } from '../src/platform/notifications/types';
+
+/** What the server's name lookup answers, as chosen on the device page. */
+export type LookupOutcome = 'resolves' | 'fails' | 'empty';
+
+export type DeviceEvent = { type: 'connection'; connection: ConnectionType } | { type: 'back' };
+
+/** A local notification as the shade lists it. */
+export interface ShadeEntry extends NotificationContent {
+  channelName: string;
+}
+
+/**
+ * What the device page offers the app in its frame. Both are on one origin, so this is a plain
+ * object on the device page's window; each launch of the app gets a fresh one.
+ */
+export interface PreviewDevice {
+  readonly connection: ConnectionType;
+  readonly lookupOutcome: LookupOutcome;
+  /** Addresses this device's push stream; the push form sends to it. */
+  readonly pushToken: string;
+  subscribe(listener: (event: DeviceEvent) => void): () => void;
+  closeApp(): void;
+  showNotification(entry: ShadeEntry): void;
+}
+
+export const DEVICE_GLOBAL = '__previewDevice';
+export const BUILD_ENV_GLOBAL = '__PREVIEW_BUILD_ENV__';
+
+export type DeviceWindow = Window & { [DEVICE_GLOBAL]?: PreviewDevice };
+
+let found: PreviewDevice | null | undefined;
+
+/** The device page around the app, or null when the app runs on its own (or under a stranger). */
+export function findPreviewDevice(): PreviewDevice | null {
+  if (found !== undefined) return found;
+  found = null;
+  if (typeof window === 'undefined' || window.parent === window) return found;
+  try {
+    found = (window.parent as DeviceWindow)[DEVICE_GLOBAL] ?? null;
+  } catch {
+    // A parent on another origin: not our device page.
+  }
+  return found;
+}

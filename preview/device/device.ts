@@ -1,0 +1,185 @@
+// The device page: the app in its frame, and the controls that stand in for the phone. The
+// server compiles this file on its own, so it may import types only.
+import type { ConnectionType } from '../../src/platform/connectivity/types';
+import type {
+  DeviceEvent,
+  DeviceWindow,
+  LookupOutcome,
+  PreviewDevice,
+  ShadeEntry,
+} from '../bridge';
+
+/** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
+const STORED_LANGUAGE_KEY = 'languageCode';
+const PUSH_PROJECT = 'preview';
+
+type PageWindow = DeviceWindow & { __PREVIEW_BUILD_ENV__?: Record<string, string | undefined> };
+const page = window as PageWindow;
+
+function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`The device page has no #${id}`);
+  return found as T;
+}
+
+const screen = element<HTMLDivElement>('screen');
+const connection = element<HTMLSelectElement>('connection');
+const lookup = element<HTMLSelectElement>('lookup');
+const language = element<HTMLInputElement>('language');
+const pushTitle = element<HTMLInputElement>('push-title');
+const pushBody = element<HTMLInputElement>('push-body');
+const pushAndroid = element<HTMLInputElement>('push-android');
+const pushStatus = element<HTMLParagraphElement>('push-status');
+const shadeList = element<HTMLUListElement>('shade-list');
+const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
+
+const pushToken = crypto.randomUUID();
+const shade = new Map<number, ShadeEntry>();
+
+interface Session {
+  device: PreviewDevice;
+  emit(event: DeviceEvent): void;
+}
+
+let session: Session | null = null;
+
+/** Starts the app afresh; the old frame, its listeners and its timers go with it. */
+function launchApp(): void {
+  const listeners = new Set<(event: DeviceEvent) => void>();
+  const own: Session = {
+    device: {
+      get connection() {
+        return connection.value as ConnectionType;
+      },
+      get lookupOutcome() {
+        return lookup.value as LookupOutcome;
+      },
+      pushToken,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      closeApp() {
+        if (session === own) closeApp();
+      },
+      showNotification(entry) {
+        if (session === own) showInShade(entry);
+      },
+    },
+    emit(event) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(event);
+        } catch (e) {
+          console.error('The app failed on a device event:', e);
+        }
+      }
+    },
+  };
+  session = own;
+  page.__previewDevice = own.device;
+  const frame = document.createElement('iframe');
+  frame.title = 'App';
+  frame.src = '/app/';
+  screen.replaceChildren(frame);
+}
+
+function closeApp(): void {
+  session = null;
+  delete page.__previewDevice;
+  const closed = document.createElement('div');
+  closed.className = 'closed';
+  const text = document.createElement('p');
+  text.textContent = 'The app is closed';
+  const launch = document.createElement('button');
+  launch.type = 'button';
+  launch.textContent = 'Launch app';
+  launch.addEventListener('click', launchApp);
+  closed.append(text, launch);
+  screen.replaceChildren(closed);
+}
+
+function pressBack(): void {
+  session?.emit({ type: 'back' });
+}
+
+function showInShade(entry: ShadeEntry): void {
+  // A notification with a known id replaces the old one and comes to the top.
+  shade.delete(entry.id);
+  shade.set(entry.id, entry);
+  const items = [...shade.values()].reverse().map((n) => {
+    const item = document.createElement('li');
+    const title = document.createElement('strong');
+    title.textContent = n.title ?? '';
+    const body = document.createElement('div');
+    body.textContent = n.body ?? '';
+    const meta = document.createElement('div');
+    meta.className = 'meta';
+    meta.textContent = `id ${n.id} · channel ${n.channelKey} (${n.channelName})`;
+    item.append(title, body, meta);
+    return item;
+  });
+  shadeList.replaceChildren(...items);
+  shadeEmpty.hidden = items.length > 0;
+}
+
+async function sendPush(opened: boolean): Promise<void> {
+  const notification: Record<string, string> = {};
+  if (pushTitle.value) notification.title = pushTitle.value;
+  if (pushBody.value) notification.body = pushBody.value;
+  const message = { token: pushToken, notification, ...(pushAndroid.checked && { android: {} }) };
+  const query = opened ? '?delivery=opened' : '';
+  try {
+    const response = await fetch(`/v1/projects/${PUSH_PROJECT}/messages:send${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message }),
+    });
+    const answer = (await response.json()) as { name?: string; error?: { message: string } };
+    pushStatus.textContent = response.ok
+      ? `Sent ${answer.name}`
+      : `Refused: ${answer.error?.message}`;
+  } catch (e) {
+    pushStatus.textContent = `Not sent: ${(e as Error).message}`;
+  }
+}
+
+function relaunch(): void {
+  const value = language.value;
+  if (value === '') localStorage.removeItem(STORED_LANGUAGE_KEY);
+  else localStorage.setItem(STORED_LANGUAGE_KEY, value);
+  launchApp();
+}
+
+// The browser's Back on this page is the phone's Back key: a guard entry stays on top of the
+// history, and going back from it presses Back and puts it there again.
+function guardBrowserBack(): void {
+  const isGuard = (state: unknown) => (state as { previewGuard?: boolean } | null)?.previewGuard;
+  if (!isGuard(history.state)) history.pushState({ previewGuard: true }, '');
+  window.addEventListener('popstate', (e) => {
+    if (isGuard(e.state)) return;
+    history.pushState({ previewGuard: true }, '');
+    pressBack();
+  });
+}
+
+function showOriginNote(): void {
+  const start = page.__PREVIEW_BUILD_ENV__?.START_URL;
+  if (start && new URL(start, location.href).origin !== location.origin) {
+    element('origin-note').hidden = false;
+  }
+}
+
+connection.addEventListener('change', () =>
+  session?.emit({ type: 'connection', connection: connection.value as ConnectionType }),
+);
+element('back').addEventListener('click', pressBack);
+element('rotate').addEventListener('click', () => screen.classList.toggle('landscape'));
+element('relaunch').addEventListener('click', relaunch);
+element('send-front').addEventListener('click', () => void sendPush(false));
+element('send-opened').addEventListener('click', () => void sendPush(true));
+language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
+
+showOriginNote();
+guardBrowserBack();
+launchApp();

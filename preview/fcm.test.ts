@@ -1,0 +1,76 @@
+import { FcmError, MAX_PAYLOAD_BYTES, parseSendRequest } from './fcm';
+
+const send = (body: unknown, delivery: string | null = null) =>
+  parseSendRequest('demo', typeof body === 'string' ? body : JSON.stringify(body), delivery);
+
+function refusal(body: unknown, delivery: string | null = null): FcmError {
+  try {
+    send(body, delivery);
+  } catch (e) {
+    if (e instanceof FcmError) return e;
+    throw e;
+  }
+  throw new Error('accepted');
+}
+
+describe('parseSendRequest', () => {
+  it('answers with the message name and shapes the message as the Android client has it', () => {
+    const request = send({
+      message: {
+        token: 'device-1',
+        notification: { title: 'Hi', body: 'There' },
+        android: { notification: { channel_id: 'news' } },
+        data: { k: 'v' },
+      },
+    });
+    expect(request.name).toMatch(/^projects\/demo\/messages\/0:\d+%[0-9a-f]{16}$/);
+    expect(request).toMatchObject({ token: 'device-1', delivery: 'foreground' });
+    expect(request.message).toMatchObject({
+      from: 'demo',
+      data: { k: 'v' },
+      notification: { title: 'Hi', body: 'There', android: { channelId: 'news' } },
+    });
+  });
+
+  it('gives the notification an Android section only when the request has one', () => {
+    expect(send({ message: { notification: { title: 'a' } } }).message.notification).toEqual({
+      title: 'a',
+    });
+    expect(send({ message: { notification: {}, android: {} } }).message.notification).toEqual({
+      android: {},
+    });
+  });
+
+  it('lets the Android section title a notification of its own', () => {
+    const { message } = send({ message: { android: { notification: { title: 'Only here' } } } });
+    expect(message.notification).toEqual({ title: 'Only here', android: {} });
+  });
+
+  it('keeps a data-only message without a notification part', () => {
+    expect(send({ message: { data: { a: '1' } } }).message.notification).toBeUndefined();
+  });
+
+  it('delivers as the opening message when asked to', () => {
+    expect(send({ message: {} }, 'opened').delivery).toBe('opened');
+  });
+
+  it.each([
+    ['malformed JSON', '{"message": '],
+    ['a body that is not an object', '[1]'],
+    ['no message', {}],
+    ['a message that is not an object', { message: 'hi' }],
+    ['a title that is not a string', { message: { notification: { title: 3 } } }],
+    ['a data value that is not a string', { message: { data: { n: 1 } } }],
+    ['two targets', { message: { token: 'a', topic: 'b' } }],
+    ['a payload over the limit', { message: { data: { big: 'x'.repeat(MAX_PAYLOAD_BYTES) } } }],
+  ])('refuses %s with a 400 in FCM’s error shape', (_, body) => {
+    const e = refusal(body);
+    expect(JSON.parse(JSON.stringify(e))).toEqual({
+      error: { code: 400, message: expect.any(String), status: 'INVALID_ARGUMENT' },
+    });
+  });
+
+  it('refuses an unknown delivery', () => {
+    expect(refusal({ message: {} }, 'later').code).toBe(400);
+  });
+});

@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+import { DEMO_SITE, OptionError, parseOptions } from './options';
+
+describe('parseOptions', () => {
+  it('serves the demo site on loopback port 8080 by default', () => {
+    expect(parseOptions([], {})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      siteDir: DEMO_SITE,
+      startUrl: '/site/',
+      probeHost: 'localhost',
+    });
+  });
+
+  it('takes the port from --port before PORT', () => {
+    expect(parseOptions([], { PORT: '9000' })?.port).toBe(9000);
+    expect(parseOptions(['--port', '9001'], { PORT: '9000' })?.port).toBe(9001);
+  });
+
+  it('takes a site folder and a start address', () => {
+    const options = parseOptions(['--site', __dirname, '--start-url', 'https://example.org/x'], {});
+    expect(options).toMatchObject({
+      siteDir: path.resolve(__dirname),
+      startUrl: 'https://example.org/x',
+    });
+  });
+
+  it('answers null for --help', () => {
+    expect(parseOptions(['--help'], {})).toBeNull();
+  });
+
+  it.each<[string[], RegExp, Record<string, string>?]>([
+    [['--port', 'eighty'], /--port must be a port number/],
+    [['--port', '70000'], /--port must be a port number/],
+    [[], /PORT must be a port number/, { PORT: 'x' }],
+    [['--colour'], /Unknown option '--colour'/],
+    [['stray'], /Unexpected argument 'stray'/],
+    [['--site', path.join(__dirname, 'no-such-folder')], /does not exist/],
+    [['--site', __filename], /is not a folder/],
+    [['--start-url', 'ftp://example.org/'], /only https is allowed/],
+    [['--start-url', 'http://example.org/'], /plain http/],
+    [['--host', 'my host'], /--host must be an IP address/],
+  ])('refuses %j', (argv, message, env = {}) => {
+    expect(() => parseOptions(argv, env)).toThrow(OptionError);
+    expect(() => parseOptions(argv, env)).toThrow(message);
+  });
+});

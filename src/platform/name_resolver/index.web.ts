@@ -1,0 +1,24 @@
+import { findPreviewDevice } from '../../../preview/bridge';
+import type { NameResolver } from './types';
+
+interface LookupAnswer {
+  addresses?: { address: string; rawAddress: number[] }[];
+  error?: string;
+}
+
+/** The preview server does the lookup: browsers have no name resolver of their own. */
+export const nameResolver = {
+  async lookup(host) {
+    const outcome = findPreviewDevice()?.lookupOutcome ?? 'resolves';
+    const query = new URLSearchParams({ host, outcome });
+    const response = await fetch(`/preview/lookup?${query}`);
+    const answer = (await response.json()) as LookupAnswer;
+    if (!response.ok || answer.error !== undefined || !answer.addresses) {
+      throw new Error(answer.error ?? `lookup failed with HTTP ${response.status}`);
+    }
+    return answer.addresses.map((a) => ({
+      address: a.address,
+      rawAddress: Uint8Array.from(a.rawAddress),
+    }));
+  },
+} satisfies NameResolver;

@@ -1,0 +1,60 @@
+import type { PointerReport } from './types';
+
+type Kind = PointerReport['kind'];
+
+const POINTER_KINDS: Record<string, Kind> = {
+  pointerdown: 'down',
+  pointermove: 'move',
+  pointerup: 'up',
+  pointercancel: 'cancel',
+};
+const TOUCH_KINDS: Record<string, Kind> = {
+  touchstart: 'down',
+  touchmove: 'move',
+  touchend: 'up',
+  touchcancel: 'cancel',
+};
+const LISTEN = { capture: true, passive: true } as const;
+
+/**
+ * Forwards the framed document's presses and drags in the app's own coordinates and clock.
+ * Returns the function that stops it.
+ */
+export function forwardPointers(
+  frame: HTMLIFrameElement,
+  doc: Document,
+  report: () => ((r: PointerReport) => void) | undefined,
+): () => void {
+  const win = doc.defaultView as Window;
+  const pressed = new Set<number>();
+
+  const onEvent = (e: Event) => {
+    const onPointer = report();
+    if (!onPointer) return;
+    const box = frame.getBoundingClientRect();
+    // Each document counts time from its own origin; the reports share the app's.
+    const timeStamp = win.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
+    const send = (kind: Kind, pointerId: number, x: number, y: number) =>
+      onPointer({ kind, pointerId, x: x + box.left, y: y + box.top, timeStamp });
+    if (e.type in TOUCH_KINDS) {
+      for (const t of Array.from((e as TouchEvent).changedTouches)) {
+        send(TOUCH_KINDS[e.type], t.identifier, t.clientX, t.clientY);
+      }
+      return;
+    }
+    const p = e as PointerEvent;
+    // Touches come as touch events, which go on while the page scrolls; pointer events stop.
+    if (p.pointerType === 'touch') return;
+    const kind = POINTER_KINDS[e.type];
+    if (kind === 'down') pressed.add(p.pointerId);
+    else if (!pressed.has(p.pointerId)) return;
+    if (kind === 'up' || kind === 'cancel') pressed.delete(p.pointerId);
+    send(kind, p.pointerId, p.clientX, p.clientY);
+  };
+
+  const types = [...Object.keys(POINTER_KINDS), ...Object.keys(TOUCH_KINDS)];
+  for (const type of types) doc.addEventListener(type, onEvent, LISTEN);
+  return () => {
+    for (const type of types) doc.removeEventListener(type, onEvent, LISTEN);
+  };
+}

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { webViewStub } from '../../../test/fakes/webview_module';
+
+import { PlatformWebView } from './index';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+type StubProps = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+const stub = () => webViewStub.props as StubProps;
+
+/** The web view as the screen configures it. */
+function mount(overrides: Partial<PlatformWebViewProps> = {}) {
+  const props: PlatformWebViewProps = {
+    initialUrl: 'https://larkmoor.example/',
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    zoomEnabled: true,
+    mediaPlaybackRequiresUserGesture: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    supportMultipleWindows: true,
+    useWideViewPort: true,
+    debuggingEnabled: false,
+    onNavigationRequest: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onWebResourceError: jest.fn(),
+    onWebViewCreated: jest.fn(),
+    ...overrides,
+  };
+  render(<PlatformWebView {...props} />);
+  return props;
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  webViewStub.methods.injectJavaScript.mockClear();
+});
+afterEach(() => openURL.mockRestore());
+
+describe('PlatformWebView settings', () => {
+  it('passes every setting of the screen and the hardening on top', () => {
+    mount();
+    expect(stub()).toMatchObject({
+      source: { uri: 'https://larkmoor.example/' },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      allowsBackForwardNavigationGestures: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      sharedCookiesEnabled: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      originWhitelist: ['*'],
+    });
+  });
+
+  it.each([
+    'onMessage',
+    'injectedJavaScript',
+    'injectedJavaScriptBeforeContentLoaded',
+    'injectedJavaScriptObject',
+    'userAgent',
+    'onLoadProgress',
+    'allowsProtectedMedia',
+  ])('leaves %s unset: no bridge into the page, defaults elsewhere', (prop) => {
+    mount();
+    expect(stub()[prop]).toBeUndefined();
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, true],
+    [false, false, false],
+    [false, true, false],
+  ])('development build %s, debuggingEnabled %s: web contents debugging %s', (dev, asked, on) => {
+    const was = __DEV__;
+    Object.assign(globalThis, { __DEV__: dev });
+    try {
+      mount({ debuggingEnabled: asked });
+      expect(stub().webviewDebuggingEnabled).toBe(on);
+    } finally {
+      Object.assign(globalThis, { __DEV__: was });
+    }
+  });
+});
+
+describe('PlatformWebView navigation', () => {
+  it.each([
+    ['https://larkmoor.example/next', 'load'],
+    ['http://127.0.0.1:8080/site/', 'load'],
+    ['about:blank', 'load'],
+    ['data:text/html,<p>frame</p>', 'load'],
+    ['blob:https://larkmoor.example/0b1c', 'load'],
+    ['tel:+441234567890', 'system'],
+    ['TEL:+441234567890', 'system'],
+    ['mailto:hello@larkmoor.example?subject=Hi', 'system'],
+    ['sms:+441234567890?body=Hi', 'system'],
+    ['geo:51.5,-0.12?q=Larkmoor', 'system'],
+    ['market://details?id=com.larkmoor.webview', 'system'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refuse'],
+    ['file:///data/data/com.larkmoor.webview/shared_prefs/x.xml', 'refuse'],
+    ['content://com.android.contacts/contacts', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+    ['whatsapp://send?text=hi', 'refuse'],
+    ['no-scheme', 'refuse'],
+  ])('%s: %s', async (url, disposition) => {
+    const props = mount();
+    let goOn: unknown;
+    await act(async () => {
+      goOn = stub().onShouldStartLoadWithRequest({ url });
+    });
+    expect(goOn).toBe(disposition === 'load');
+    // Only a load reports a navigation: nothing else would ever end the screen's spinner.
+    expect(props.onNavigationRequest).toHaveBeenCalledTimes(disposition === 'load' ? 1 : 0);
+    if (disposition === 'load') expect(props.onNavigationRequest).toHaveBeenCalledWith(url);
+    expect(openURL.mock.calls).toEqual(disposition === 'system' ? [[url]] : []);
+  });
+
+  it('stays quiet when no app takes a handed-over link', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const props = mount();
+    await act(async () => {
+      expect(stub().onShouldStartLoadWithRequest({ url: 'geo:0,0' })).toBe(false);
+    });
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'https://larkmoor.example/popup',
+    'https://larkmoor.example/q?a="b"&c=\'d\'</script>\\',
+  ])('loads a new window for %s in this web view, as a navigation of the page', (url) => {
+    const props = mount();
+    act(() => {
+      stub().onOpenWindow({ nativeEvent: { targetUrl: url } });
+    });
+    const [script] = webViewStub.methods.injectJavaScript.mock.calls[0] as [string];
+    expect(script).toBe(`window.location.assign(${JSON.stringify(url)});true;`);
+    // The navigation comes back through onShouldStartLoadWithRequest, which reports it then.
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tel:+441234567890', [['tel:+441234567890']]],
+    ['intent://scan/#Intent;end', []],
+    ['file:///sdcard/secret.txt', []],
+  ])('a new window for %s loads nothing here', async (url, opened) => {
+    const props = mount();
+    await act(async () => {
+      stub().onOpenWindow({ nativeEvent: { targetUrl: url } });
+    });
+    expect(webViewStub.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual(opened);
+  });
+});
+
+describe('PlatformWebView reports', () => {
+  it('maps page started, finished and resource errors', () => {
+    const props = mount();
+    act(() => {
+      stub().onLoadStart({ nativeEvent: { url: 'https://larkmoor.example/a' } });
+      stub().onLoadEnd({ nativeEvent: { url: 'https://larkmoor.example/a' } });
+      stub().onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
+    });
+    expect(props.onPageStarted).toHaveBeenCalledWith('https://larkmoor.example/a');
+    expect(props.onPageFinished).toHaveBeenCalledWith('https://larkmoor.example/a');
+    expect(props.onWebResourceError).toHaveBeenCalledWith('net::ERR_NAME_NOT_RESOLVED');
+  });
+
+  it('reports a dead renderer, and survives one when nobody listens', () => {
+    const onRenderProcessGone = jest.fn();
+    mount({ onRenderProcessGone });
+    act(() => {
+      stub().onRenderProcessGone({ nativeEvent: { didCrash: true } });
+    });
+    expect(onRenderProcessGone).toHaveBeenCalledTimes(1);
+
+    mount();
+    expect(() => stub().onRenderProcessGone({ nativeEvent: { didCrash: false } })).not.toThrow();
+  });
+
+  it('hands over a controller that reads history and scroll and drives the view', async () => {
+    const props = mount();
+    const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+    act(() => {
+      stub().onNavigationStateChange({ canGoBack: true });
+      stub().onScroll({ nativeEvent: { contentOffset: { y: 120.6 } } });
+    });
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    await expect(controller.getScrollY()).resolves.toBe(121);
+    await controller.reload();
+    await controller.goBack();
+    expect(webViewStub.methods.reload).toHaveBeenCalled();
+    expect(webViewStub.methods.goBack).toHaveBeenCalled();
+  });
+
+  it('forwards raw touches over the page as pointer reports', () => {
+    const onPointer = jest.fn();
+    mount({ onPointer });
+    const touch = { identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 };
+    fireEvent(screen.getByTestId('webview').parent!, 'touchStart', {
+      nativeEvent: { changedTouches: [touch] },
+    });
+    expect(onPointer).toHaveBeenCalledWith({
+      kind: 'down',
+      pointerId: 2,
+      x: 10,
+      y: 40,
+      timeStamp: 1000,
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { FramedPage } from './framed_page.web';
+import type { PlatformWebViewProps } from './types';
+
+/**
+ * The preview's web view, an `<iframe>`. Of the settings, the browser decides JavaScript, DOM
+ * storage, zoom and media playback itself, new windows load in the frame, and the others have
+ * no meaning on the web.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const page = new FramedPage(frame, () => propsRef.current);
+    propsRef.current.onWebViewCreated(page.controller);
+    return () => page.dispose();
+  }, []);
+
+  return (
+    <View style={props.style}>
+      <iframe ref={frameRef} src={props.initialUrl} title="Web view" style={FRAME_STYLE} />
+    </View>
+  );
+}
+
+// Android's web view is white until the page paints.
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: '#fff',
+} as const;
+
+PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;
