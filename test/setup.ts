@@ -1,4 +1,4 @@
-import { setDebugPrintSink } from '@/toolkit/debug_print';
+import { resetDebugPrint, setDebugPrintSink } from '@/toolkit/debug_print';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -29,3 +29,5 @@ jest.mock('expo-font', () => ({
 
 // Debug lines are asserted through the sink where they matter, never printed.
 beforeEach(() => setDebugPrintSink(() => {}));
+// The printer's pacing timer would otherwise outlive the test file.
+afterEach(() => resetDebugPrint());

@@ -121,8 +121,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     [shouldLoad],
   );
 
+  // Raw touch props, not the responder: the web view keeps the gesture and scrolls natively, and
+  // the reports keep coming while it does (RN 0.85): the root view (ReactRootView.java,
+  // ReactSurfaceView.kt) hands every MotionEvent to JSTouchDispatcher from onInterceptTouchEvent,
+  // and its requestDisallowInterceptTouchEvent only passes the request upwards. JS loses a touch
+  // stream only after NativeGestureUtil.notifyNativeGestureStarted (one cancel, then nothing until
+  // the next down), which RN's scroll views and drawers call but RNCWebView never does.
   return (
-    // Raw touch props, not the responder: the web view keeps the gesture and scrolls natively.
     <View
       style={props.style}
       onTouchStart={touch('down')}
