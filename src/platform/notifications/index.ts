@@ -13,12 +13,15 @@ const IMPORTANCE = {
 
 // Android channels have no colour of their own; each notification posted to one carries it.
 const channelColors = new Map<string, string>();
-let smallIcon: string | undefined;
+// Without an icon of its own, Notifee falls back to the launcher icon, which the status bar shows
+// as a white square; the config plugin draws this monochrome one.
+const FALLBACK_ICON = 'notification_icon';
+let smallIcon = FALLBACK_ICON;
 let debug = false;
 
 export const localNotifications = {
   async initialize(defaultIcon, channels, groups, debugOn) {
-    smallIcon = defaultIcon ?? undefined;
+    smallIcon = defaultIcon ?? FALLBACK_ICON;
     debug = debugOn;
     for (const g of groups) {
       await notifee.createChannelGroup({ id: g.channelGroupKey, name: g.channelGroupName });
