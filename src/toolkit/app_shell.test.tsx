@@ -74,5 +74,8 @@ describe('ScreenUtilInit', () => {
     expect(builds).toBe(first);
     fire(height, width);
     expect(builds).toBe(first + 1);
+    // A hidden window reports no size; the app stays.
+    fire(0, 0);
+    expect(screen.getByText('app')).toBeOnTheScreen();
   });
 });

@@ -34,11 +34,12 @@ export function ScreenUtilInit({ designSize, children }: Props) {
 
   useEffect(() => {
     const sub = Dimensions.addEventListener('change', ({ window }) => {
-      setScreen((old) =>
-        old.width === window.width && old.height === window.height
-          ? old
-          : { width: window.width, height: window.height },
-      );
+      setScreen((old) => {
+        // A zero-size report (a hidden window) keeps the last size rather than tear the app down.
+        const empty = window.width <= 0 || window.height <= 0;
+        const same = old.width === window.width && old.height === window.height;
+        return empty || same ? old : { width: window.width, height: window.height };
+      });
     });
     return () => sub.remove();
   }, []);

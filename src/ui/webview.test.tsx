@@ -164,6 +164,7 @@ describe('Back key', () => {
     const t = await openDialog();
     fireEvent.press(screen.getByText('Yes'));
     expect(t.backKey.exits).toBe(1);
+    expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
   });
 
   it('a tap outside closes the dialog like "No"', async () => {
@@ -232,8 +233,9 @@ describe('push relay', () => {
     await new Promise((r) => setImmediate(r));
   });
 
-  it('subscribes to foreground and then opened-app messages when the screen is created', () => {
+  it('subscribes to foreground and then opened-app messages once per process', () => {
     const push = new FakePushClient();
+    show('Offline', push).unmount();
     show('Offline', push);
     expect(push.subscriptions).toEqual(['message', 'opened']);
   });

@@ -42,6 +42,17 @@ export function relay(
     .catch(() => {});
 }
 
+// The subscriptions live as long as the process; a screen mounted again in the same process
+// (the app relaunched after "Yes") must not relay every message twice.
+const relayedClients = new WeakSet<PushClient>();
+
+function subscribeRelay(push: PushClient): void {
+  if (relayedClients.has(push)) return;
+  relayedClients.add(push);
+  push.onMessage((m) => relay(m));
+  push.onMessageOpenedApp((m) => relay(m));
+}
+
 interface Props {
   connectionLabel: string;
   /** Where the exit confirmation opens. */
@@ -75,26 +86,23 @@ export class WebViewApp extends Component<Props, State> {
   private _controller: WebViewController | undefined;
   readonly dragGesturePullToRefresh: DragGesturePullToRefresh;
   private readonly webViewPosition = createRef<PositionBuilder>();
-  private readonly removeMetricsObserver: () => void;
+  private removeMetricsObserver: (() => void) | null = null;
   private removeBackListener: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
-    // Subscribed for the rest of the process, before anything else the state sets up.
-    const push = props.push ?? pushClient;
-    push.onMessage((m) => relay(m));
-    push.onMessageOpenedApp((m) => relay(m));
+    subscribeRelay(props.push ?? pushClient);
     this.crashBudget = props.crashBudget ?? new CrashBudget();
     this.dragGesturePullToRefresh = new DragGesturePullToRefresh();
-    const metrics = Dimensions.addEventListener('change', ({ window }) => {
-      this.dragGesturePullToRefresh.viewportHeight = window.height;
-    });
-    this.removeMetricsObserver = () => metrics.remove();
     // Hybrid composition needs no switch here: React Native mounts the web view in its own view
     // tree, which is that mode.
   }
 
   componentDidMount() {
+    const metrics = Dimensions.addEventListener('change', ({ window }) => {
+      this.dragGesturePullToRefresh.viewportHeight = window.height;
+    });
+    this.removeMetricsObserver = () => metrics.remove();
     // The answer is always to stay, so the press is taken at once and the work happens after.
     this.removeBackListener = backKey.addListener(() => {
       this._goBack(this.props.dialogs).catch(reportError);
@@ -104,7 +112,7 @@ export class WebViewApp extends Component<Props, State> {
 
   componentWillUnmount() {
     this.removeBackListener?.();
-    this.removeMetricsObserver();
+    this.removeMetricsObserver?.();
   }
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
@@ -117,10 +125,6 @@ export class WebViewApp extends Component<Props, State> {
       showOnWillPopAlert(context);
     }
     return false;
-  }
-
-  get controller(): WebViewController | undefined {
-    return this._controller;
   }
 
   private get online(): boolean {

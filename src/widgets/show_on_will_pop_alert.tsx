@@ -28,7 +28,14 @@ function ExitDialog({ close }: { close: () => void }) {
           <Button mode="contained" onPress={close}>
             No
           </Button>
-          <Button mode="contained" onPress={() => backKey.exitApp()}>
+          <Button
+            mode="contained"
+            onPress={() => {
+              // Closed first, so an app that comes back shows no stale question.
+              close();
+              backKey.exitApp();
+            }}
+          >
             Yes
           </Button>
         </Dialog.Actions>

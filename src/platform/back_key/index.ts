@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
 
+import { finishActivity } from '../../../modules/app-exit';
+
 import type { BackKey } from './types';
 
 export const backKey = {
@@ -8,6 +10,8 @@ export const backKey = {
     return () => sub.remove();
   },
   exitApp() {
-    BackHandler.exitApp();
+    // Without the native module (e.g. a client built without it) the default Back is the best
+    // there is.
+    finishActivity().catch(() => BackHandler.exitApp());
   },
 } satisfies BackKey;

@@ -167,14 +167,32 @@ describe('PlatformWebView navigation', () => {
 describe('PlatformWebView reports', () => {
   it('maps page started, finished and resource errors', () => {
     const props = mount();
+    const preventDefault = jest.fn();
     act(() => {
-      stub().onLoadStart({ nativeEvent: { url: 'https://larkmoor.example/a' } });
+      stub().onLoadStart({ nativeEvent: { url: 'https://larkmoor.example/a', loading: true } });
       stub().onLoadEnd({ nativeEvent: { url: 'https://larkmoor.example/a' } });
-      stub().onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
+      stub().onError({
+        nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' },
+        preventDefault,
+      });
+      stub().onLoadSubResourceError({ nativeEvent: { description: 'net::ERR_CERT_INVALID' } });
     });
     expect(props.onPageStarted).toHaveBeenCalledWith('https://larkmoor.example/a');
     expect(props.onPageFinished).toHaveBeenCalledWith('https://larkmoor.example/a');
-    expect(props.onWebResourceError).toHaveBeenCalledWith('net::ERR_NAME_NOT_RESOLVED');
+    expect(jest.mocked(props.onWebResourceError).mock.calls).toEqual([
+      ['net::ERR_NAME_NOT_RESOLVED'],
+      ['net::ERR_CERT_INVALID'],
+    ]);
+    // Keeps the library's own error view off the page.
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('does not take a same-document history change for a page start', () => {
+    const props = mount();
+    act(() =>
+      stub().onLoadStart({ nativeEvent: { url: 'https://larkmoor.example/a#b', loading: false } }),
+    );
+    expect(props.onPageStarted).not.toHaveBeenCalled();
   });
 
   it('reports a dead renderer, and survives one when nobody listens', () => {

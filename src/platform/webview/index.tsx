@@ -39,7 +39,7 @@ export function dispositionOf(url: string): Disposition {
  * | initial cookies: none                 | sharedCookiesEnabled off                      |
  * | navigation request                    | onShouldStartLoadWithRequest (see below)      |
  * | page started / finished               | onLoadStart / onLoadEnd                       |
- * | resource error                        | onError (main frame; Android reports no more) |
+ * | resource error                        | onError, onLoadSubResourceError               |
  * | created                               | ref, handed over as a controller              |
  * | debugging of web contents             | webviewDebuggingEnabled, development builds only |
  * | zoom, pinch on, buttons hidden        | setBuiltInZoomControls, !setDisplayZoomControls |
@@ -160,9 +160,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onShouldStartLoadWithRequest={(req) => shouldLoad(req.url)}
         onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
-        onLoadStart={(e) => props.onPageStarted(e.nativeEvent.url)}
+        // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
+        // changes, which arrive at progress 100 ("loading" false) and are no page load.
+        onLoadStart={(e) => e.nativeEvent.loading && props.onPageStarted(e.nativeEvent.url)}
         onLoadEnd={(e) => props.onPageFinished(e.nativeEvent.url)}
-        onError={(e) => props.onWebResourceError(e.nativeEvent.description)}
+        onError={(e) => {
+          // Otherwise the library covers the page with its own English error view.
+          e.preventDefault();
+          props.onWebResourceError(e.nativeEvent.description);
+        }}
+        onLoadSubResourceError={(e) => props.onWebResourceError(e.nativeEvent.description)}
         onNavigationStateChange={(nav) => {
           state.current.canGoBack = nav.canGoBack;
         }}
