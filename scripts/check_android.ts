@@ -353,14 +353,22 @@ async function main() {
         },
       ],
       [
-        'name-resolver local module found by autolinking',
-        () =>
+        'name-resolver and app-exit local modules found by autolinking',
+        () => {
+          const found = json<ExpoModulesResolution>(resolution, 'expo-modules-autolinking resolve');
           checkLocalModule(
-            json<ExpoModulesResolution>(resolution, 'expo-modules-autolinking resolve'),
+            found,
             'name-resolver',
             path.join(s.project, 'modules/name-resolver/android'),
             'expo.modules.nameresolver.NameResolverModule',
-          ),
+          );
+          checkLocalModule(
+            found,
+            'app-exit',
+            path.join(s.project, 'modules/app-exit/android'),
+            'expo.modules.appexit.AppExitModule',
+          );
+        },
       ],
       [
         'generating without GOOGLE_SERVICES_FILE fails, naming it',
