@@ -1,6 +1,14 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type Response,
+} from 'playwright-core';
 
 import { startPreviewServer, type PreviewServer } from '../preview/app_server';
 import { buildWebApp, DIST_DIR } from '../preview/build';
@@ -24,9 +32,39 @@ export function findChromium(): string {
   throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
 }
 
+/** What a pull is made with: the mouse's button, or a finger on a touch screen. */
+export type PointerInput = 'mouse' | 'touch';
+
+/** A mouse button or a finger held down over the web view. */
+export interface Press {
+  /** Moves by `dy` pixels (down when positive) in `steps` even moves, as a hand would. */
+  moveBy(dy: number, steps?: number): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Further than both the browser's and the app's touch slop, so that a drag begins. */
+export const PAST_SLOP_PX = 24;
+const PULL_STEP_PX = 5;
+const TOUCH_REST_MS = 250;
+
 /** The device page of one preview, opened in its own browser context. */
 export class Device {
-  constructor(readonly page: Page) {}
+  private cdp: CDPSession | undefined;
+  private fingers = 0;
+
+  /** Settles once the app's first launch has opened its push stream, so pushes reach it. */
+  readonly pushStreamOpen: Promise<void>;
+
+  constructor(readonly page: Page) {
+    this.pushStreamOpen = new Promise((resolve) => {
+      const seen = (response: Response) => {
+        if (new URL(response.url()).pathname !== '/preview/push/events') return;
+        page.off('response', seen);
+        resolve();
+      };
+      page.on('response', seen);
+    });
+  }
 
   /** The app, inside the device frame. */
   get app(): FrameLocator {
@@ -42,6 +80,105 @@ export class Device {
     return this.app.getByRole('progressbar', { name: 'Loading' });
   }
 
+  get webView(): Locator {
+    return this.app.getByTitle('Web view');
+  }
+
+  /** The pull-to-refresh indicator, there while a pull or its refresh goes on. */
+  get refreshSpinner(): Locator {
+    return this.app.getByRole('progressbar', { name: 'Refresh' });
+  }
+
+  get shade(): Locator {
+    return this.page.getByRole('region', { name: 'Notifications' });
+  }
+
+  /** The Android Back key. */
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+
+  /** Rotates the screen, and waits until the app has been told its new window size. */
+  async rotate(): Promise<void> {
+    const html = this.app.locator('html');
+    const [width, height] = await html.evaluate(() => [innerWidth, innerHeight]);
+    await this.page.getByRole('button', { name: 'Rotate', exact: true }).click();
+    // A frame's resize event goes out before its animation frame callbacks: one more frame
+    // after the size has turned, and the app has seen it.
+    await html.evaluate(
+      // No named functions inside: the page lacks the helper the test build names them with.
+      async (_html, [w, h]) => {
+        while (innerWidth !== h || innerHeight !== w) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      },
+      [width, height],
+    );
+  }
+
+  /** Presses at the top of the web view, in the demo site's margin above its text and links. */
+  async press(input: PointerInput = 'touch'): Promise<Press> {
+    const box = await this.webView.boundingBox();
+    if (!box) throw new Error('The web view is not on screen');
+    const x = box.x + box.width / 2;
+    let y = box.y + 8;
+    if (input === 'mouse') {
+      const mouse = this.page.mouse;
+      // An earlier mouse drag leaves text selected, and a press on a selection drags the text
+      // away instead: a click first drops it, as a person would.
+      await mouse.click(x, y);
+      await mouse.down();
+      return {
+        moveBy: async (dy, steps = Math.max(1, Math.ceil(Math.abs(dy) / PULL_STEP_PX))) => {
+          for (let i = 1; i <= steps; i++) {
+            await mouse.move(x, y + (dy * i) / steps);
+            await this.nextFrame();
+          }
+          y += dy;
+        },
+        release: () => mouse.up(),
+      };
+    }
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this.cdp;
+    // Each press is a new finger, as on a real screen.
+    const id = ++this.fingers;
+    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at, id }] });
+    await touch('touchStart', y);
+    return {
+      moveBy: async (dy, steps = Math.max(1, Math.ceil(Math.abs(dy) / PULL_STEP_PX))) => {
+        for (let i = 1; i <= steps; i++) {
+          await touch('touchMove', y + (dy * i) / steps);
+          await this.nextFrame();
+        }
+        y += dy;
+      },
+      release: async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // Chromium drops a new finger that lands within about 100 ms of the last lift.
+        await new Promise((resolve) => setTimeout(resolve, TOUCH_REST_MS));
+      },
+    };
+  }
+
+  /**
+   * Moves sent faster than frames are drawn reach the page merged into one, and a merged move
+   * past the slop would take the start of the pull with it: each move gets a frame of its own.
+   */
+  private async nextFrame(): Promise<void> {
+    await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+
+  /** A downward pull over the web view: `distance` pixels beyond the point where the drag began. */
+  async pull(distance: number, input: PointerInput = 'touch'): Promise<void> {
+    const press = await this.press(input);
+    await press.moveBy(PAST_SLOP_PX, 1);
+    await press.moveBy(distance);
+    await press.release();
+  }
+
   /** Launches the app again with the controls as they are now. */
   async relaunch(): Promise<void> {
     await this.page.getByRole('button', { name: 'Relaunch app' }).click();
@@ -54,8 +191,13 @@ export class Device {
 
 export interface Preview {
   url: string;
-  /** A fresh device page (own storage), with the app starting in it. */
-  open(): Promise<Device>;
+  /** How often the server was asked for this path since it started. */
+  requests(pathname: string): number;
+  /**
+   * A fresh device page (own storage), with the app starting in it; `locale` is the browser's
+   * language, which the app takes for the device's.
+   */
+  open(settings?: { locale?: string }): Promise<Device>;
   close(): Promise<void>;
 }
 
@@ -71,6 +213,8 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
     probeHost: 'localhost',
     ...options,
   });
+  const requestCounts = new Map<string, number>();
+  server.onRequest((p) => requestCounts.set(p, (requestCounts.get(p) ?? 0) + 1));
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -84,15 +228,34 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
   }
   return {
     url: server.url,
-    async open() {
-      const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+    requests: (pathname) => requestCounts.get(pathname) ?? 0,
+    async open(settings = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 1000, height: 860 },
+        locale: settings.locale,
+      });
       const page = await context.newPage();
+      // Made before the page loads, so that it sees the app's first requests.
+      const device = new Device(page);
       await page.goto(server.url);
-      return new Device(page);
+      return device;
     },
     async close() {
       await browser.close();
       await server.close();
     },
   };
+}
+
+/** Polls `check` until it holds; fails after `timeoutMs`, saying what was awaited. */
+export async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }

@@ -17,6 +17,13 @@ import { sendText, serveStatic } from './static_files';
 export const MAX_BODY_BYTES = 64 * 1024;
 /** How long the demo site's slow page is held back. */
 export const SLOW_PAGE_MS = 2000;
+/** How long the demo site's slow picture is held back: its page shows, but goes on loading. */
+export const SLOW_PICTURE_MS = 8000;
+/** The demo site's files that the server answers late, and how late. */
+const HELD_BACK: ReadonlyMap<string, number> = new Map([
+  ['/slow.html', SLOW_PAGE_MS],
+  ['/slow-picture.svg', SLOW_PICTURE_MS],
+]);
 
 const DEVICE_DIR = path.join(__dirname, 'device');
 const SEND = /^\/v1\/projects\/([a-z0-9][a-z0-9-]{0,61})\/messages:send$/;
@@ -24,6 +31,8 @@ const SEND = /^\/v1\/projects\/([a-z0-9][a-z0-9-]{0,61})\/messages:send$/;
 export interface PreviewServer {
   /** The address to open, e.g. http://127.0.0.1:8080/ */
   url: string;
+  /** Calls `listener` with the path of every request taken, so tests can see what was asked. */
+  onRequest(listener: (pathname: string) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -150,7 +159,12 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
     }
     if (p.startsWith('/site/')) {
       const rest = p.slice('/site'.length);
-      if (demo && rest === '/slow.html') await holdBack(res, SLOW_PAGE_MS);
+      const holdMs = demo ? HELD_BACK.get(rest) : undefined;
+      if (holdMs !== undefined) {
+        await holdBack(res, holdMs);
+        // The browser gave up waiting (the page was left or reloaded): nobody reads the answer.
+        if (res.destroyed) return;
+      }
       return serveStatic(req, res, options.siteDir, rest);
     }
     if (p === '/preview/lookup' && get) {
@@ -205,6 +219,14 @@ export function startPreviewServer(
       const host = options.host.includes(':') ? `[${options.host}]` : options.host;
       resolve({
         url: `http://${host}:${port}/`,
+        onRequest(listener) {
+          const take = (req: IncomingMessage) =>
+            listener(new URL(req.url ?? '/', 'http://preview.invalid').pathname);
+          server.on('request', take);
+          return () => {
+            server.off('request', take);
+          };
+        },
         close: () =>
           new Promise((done) => {
             hub.closeAll();

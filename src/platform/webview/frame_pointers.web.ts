@@ -26,7 +26,8 @@ export function forwardPointers(
   report: () => ((r: PointerReport) => void) | undefined,
 ): () => void {
   const win = doc.defaultView as Window;
-  const pressed = new Set<number>();
+  // Each finger or button still down, by kind and id, where it was last seen.
+  const down = new Map<string, { pointerId: number; x: number; y: number }>();
 
   const onEvent = (e: Event) => {
     const onPointer = report();
@@ -34,11 +35,15 @@ export function forwardPointers(
     const box = frame.getBoundingClientRect();
     // Each document counts time from its own origin; the reports share the app's.
     const timeStamp = win.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
-    const send = (kind: Kind, pointerId: number, x: number, y: number) =>
-      onPointer({ kind, pointerId, x: x + box.left, y: y + box.top, timeStamp });
+    const send = (kind: Kind, pointerId: number, x: number, y: number, key: string) => {
+      const at = { pointerId, x: x + box.left, y: y + box.top };
+      if (kind === 'up' || kind === 'cancel') down.delete(key);
+      else down.set(key, at);
+      onPointer({ kind, ...at, timeStamp });
+    };
     if (e.type in TOUCH_KINDS) {
       for (const t of Array.from((e as TouchEvent).changedTouches)) {
-        send(TOUCH_KINDS[e.type], t.identifier, t.clientX, t.clientY);
+        send(TOUCH_KINDS[e.type], t.identifier, t.clientX, t.clientY, `touch ${t.identifier}`);
       }
       return;
     }
@@ -46,15 +51,22 @@ export function forwardPointers(
     // Touches come as touch events, which go on while the page scrolls; pointer events stop.
     if (p.pointerType === 'touch') return;
     const kind = POINTER_KINDS[e.type];
-    if (kind === 'down') pressed.add(p.pointerId);
-    else if (!pressed.has(p.pointerId)) return;
-    if (kind === 'up' || kind === 'cancel') pressed.delete(p.pointerId);
-    send(kind, p.pointerId, p.clientX, p.clientY);
+    const key = `pointer ${p.pointerId}`;
+    // A mouse moving with no button down is no drag.
+    if (kind !== 'down' && !down.has(key)) return;
+    send(kind, p.pointerId, p.clientX, p.clientY, key);
   };
 
   const types = [...Object.keys(POINTER_KINDS), ...Object.keys(TOUCH_KINDS)];
   for (const type of types) doc.addEventListener(type, onEvent, LISTEN);
   return () => {
     for (const type of types) doc.removeEventListener(type, onEvent, LISTEN);
+    // A document that goes mid-drag (a pull that reloads it) takes the rest of the drag with it:
+    // the release lands nowhere, so the drag is cancelled here, or the next finger would be
+    // ignored as a second pointer.
+    const onPointer = report();
+    const timeStamp = performance.now();
+    for (const at of down.values()) onPointer?.({ kind: 'cancel', ...at, timeStamp });
+    down.clear();
   };
 }
