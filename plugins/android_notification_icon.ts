@@ -13,7 +13,7 @@ import {
 export const NOTIFICATION_ICON = 'notification_icon';
 export const NOTIFICATION_COLOR = 'notification_icon_color';
 
-// The Larkmoor mark (ring, hill, lark) as strokes: the status bar draws only the alpha of a
+// The Larkmoor mark (ring, L, lark) as strokes: the status bar draws only the alpha of a
 // small icon, and a vector stays sharp at every density without a raster pipeline.
 const STROKE =
   'android:strokeColor="#FFFFFFFF" android:strokeWidth="1.5" android:fillColor="#00000000"';
@@ -24,9 +24,8 @@ const ICON = `<?xml version="1.0" encoding="utf-8"?>
     android:viewportWidth="24"
     android:viewportHeight="24">
   <path ${STROKE} android:pathData="M12,2 A10,10 0 1 1 12,22 A10,10 0 1 1 12,2 Z" />
-  <path ${STROKE} android:strokeLineCap="round" android:pathData="M4.3,16.84 Q12,11.84 19.7,16.84" />
-  <path ${STROKE} android:strokeLineCap="round" android:pathData="M7.02,12 A2.58,1.84 0 0 1 12,11.5" />
-  <path ${STROKE} android:strokeLineCap="round" android:pathData="M12,11.5 A2.58,1.84 0 0 1 16.98,12" />
+  <path android:strokeColor="#FFFFFFFF" android:strokeWidth="1.9" android:fillColor="#00000000" android:pathData="M9.1,7.2 V15.8 H15.8" />
+  <path ${STROKE} android:strokeLineCap="round" android:pathData="M11.4,9.6 A1.2,1.2 0 0 1 13.8,9.6 A1.2,1.2 0 0 1 16.2,9.6" />
 </vector>
 `;
 

@@ -1,4 +1,4 @@
-"""Draws the Larkmoor mark (a white lark over a hill line) as PNGs; run once, outputs committed."""
+"""Draws the Larkmoor mark (a ring, an L and a lark) as PNGs; run once, outputs committed."""
 import math
 import struct
 import sys
@@ -25,19 +25,19 @@ def png(path, size, pixel):
 
 
 def mark(u, v):
-    """Coverage 0..1 of the white mark at (u, v) in the unit square."""
-    # Ring.
+    """Coverage 0..1 of the white mark at (u, v) in the unit square: a ring, an L, a lark."""
     r = math.hypot(u - 0.5, v - 0.5)
     if 0.40 < r < 0.44:
         return 1.0
-    # Hill: a wide arc in the lower half.
-    hill = 0.68 - 0.10 * math.cos((u - 0.5) * math.pi * 1.6)
-    if r < 0.40 and hill < v < hill + 0.035:
+    # The L of Larkmoor.
+    if 0.34 < u < 0.42 and 0.30 < v < 0.70:
         return 1.0
-    # Bird: two wings as thick arcs meeting at the body.
-    for cx, sign in ((0.40, 1), (0.60, -1)):
-        d = math.hypot(u - cx, (v - 0.50) * 1.4)
-        if 0.09 < d < 0.125 and v < 0.50 and (u - 0.5) * sign < 0.0:
+    if 0.34 < u < 0.66 and 0.62 < v < 0.70:
+        return 1.0
+    # A lark in flight: two wing arcs meeting at the body.
+    for cx in (0.525, 0.625):
+        d = math.hypot(u - cx, v - 0.40)
+        if v < 0.40 and abs(d - 0.05) < 0.012:
             return 1.0
     return 0.0
 
