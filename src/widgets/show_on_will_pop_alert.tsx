@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { backKey } from '@/platform/back_key';
@@ -24,7 +24,8 @@ function ExitDialog({ close }: { close: () => void }) {
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
       >
         <Dialog.Title>Do you want to exit</Dialog.Title>
-        <Dialog.Actions style={styles.actions}>
+        {/* A plain row: Dialog.Actions would shrink the raised buttons to compact ones. */}
+        <View style={styles.actions}>
           <Button mode="contained" onPress={close}>
             No
           </Button>
@@ -38,7 +39,7 @@ function ExitDialog({ close }: { close: () => void }) {
           >
             Yes
           </Button>
-        </Dialog.Actions>
+        </View>
       </Modal>
     </Portal>
   );
@@ -46,5 +47,11 @@ function ExitDialog({ close }: { close: () => void }) {
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, borderRadius: 28, paddingTop: 24 },
-  actions: { gap: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
 });
