@@ -101,10 +101,12 @@ async function breakDown(appDir: string, peerDir: string, work: string, log: (l:
     }))
     .sort((x, y) => y.extraBytes - x.extraBytes)
     .slice(0, 15);
-  const peerSources = new Set(p.sizes.keys());
+  // The two projects lie in different folders; within node_modules their paths agree.
+  const short = (source: string) => source.replace(/^.*node_modules\//, '');
+  const peerSources = new Set([...p.sizes.keys()].map(short));
   const heaviestModules = [...a.sizes]
-    .filter(([source]) => !peerSources.has(source))
-    .map(([source, bytes]) => ({ module: source.replace(/^.*node_modules\//, ''), bytes }))
+    .map(([source, bytes]) => ({ module: short(source), bytes }))
+    .filter(({ module }) => !peerSources.has(module))
     .sort((x, y) => y.bytes - x.bytes)
     .slice(0, 10);
   return { heaviest, heaviestModules };

@@ -68,6 +68,7 @@ function buildRig(p: ReturnType<typeof loadPipeline>): Rig {
     },
     getScrollY: async () => 0,
   };
+  // As after the first page has loaded: until then the bridge takes no drags.
   bridge.finished();
   Object.assign(rig, { bridge, machine });
   return rig;

@@ -84,7 +84,11 @@ function positive(text: string | undefined, fallback: number, name: string): num
 
 function chromiumVersion(): string | undefined {
   try {
-    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+    // Debian's wrapper script complains on stderr about nothing that matters here.
+    return execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return undefined;
   }

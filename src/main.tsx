@@ -99,6 +99,8 @@ export function buildRoot(): ReactElement {
 }
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: brandColor } };
+// The app shows none of Paper's icons, and Paper's default renderer would bring a whole icon set.
+const paperSettings = { icon: () => null };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface MyAppState {
@@ -127,7 +129,7 @@ export class MyApp extends Component<object, MyAppState> {
         <ScreenUtilInit designSize={designSize}>
           {() => (
             <SafeAreaProvider>
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
                 <RootSiblingParent>
                   <DialogLayer>
                     <AppNavigator />

@@ -1,5 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, Text, View } from 'react-native';
+
+// The one glyph the page shows, from the MaterialIcons font; the set's glyph map weighs 45 kB.
+const MaterialIcons = createIconSet(
+  { 'wifi-off': 0xe648 },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 const MESSAGE = [
   'No internet.',

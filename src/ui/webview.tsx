@@ -1,9 +1,10 @@
 import { Component, createRef } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// React Native's spinner: the native Material one on Android, with no JS animation loop running
+// through the page load.
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { basicChannelKey, startUrl } from '@/config';
+import { basicChannelKey, brandColor, startUrl } from '@/config';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
 import { localNotifications } from '@/platform/notifications';
@@ -212,6 +213,7 @@ export class WebViewApp extends Component<Props, State> {
                 {({ material }) => (
                   <ActivityIndicator
                     size="large"
+                    color={brandColor}
                     accessibilityLabel={material.loadingIndicatorLabel}
                   />
                 )}
