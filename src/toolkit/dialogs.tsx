@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, type ReactNode } from 'react';
+import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
 
 import { backKey } from '@/platform/back_key';
 
@@ -69,15 +69,11 @@ export class DialogLayer extends Component<Props, State> {
       <Context.Provider value={this.context_}>
         {this.props.children}
         {this.state.open.map((d) => (
-          <DialogSlot key={d.id} render={() => d.builder(() => this.close(d.id))} />
+          <Fragment key={d.id}>{d.builder(() => this.close(d.id))}</Fragment>
         ))}
       </Context.Provider>
     );
   }
-}
-
-function DialogSlot({ render }: { render: () => ReactNode }) {
-  return <>{render()}</>;
 }
 
 export function useDialogContext(): DialogContext {

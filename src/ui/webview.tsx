@@ -23,7 +23,7 @@ import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
-export const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
+const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
 /** Turns a push message that has an Android notification part into local notification 1. */
 export function relay(
