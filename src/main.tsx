@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +25,7 @@ import {
   ToolkitLocalizationsProvider,
   useToolkitLocalizations,
 } from '@/toolkit/localizations_provider';
+import { createPageStackNavigator } from '@/toolkit/page_stack';
 import { ChangeNotifierProvider } from '@/toolkit/provider';
 import { reportError } from '@/toolkit/report_error';
 import { ensureInitialized, runApp } from '@/toolkit/run_app';
@@ -98,10 +98,10 @@ export function buildRoot(): ReactElement {
   );
 }
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: brandColor } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: brandColor } };
 // The app shows none of Paper's icons, and Paper's default renderer would bring a whole icon set.
 const paperSettings = { icon: () => null };
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStackNavigator<RootStackParamList>();
 
 interface MyAppState {
   locale: Locale | undefined;
@@ -149,10 +149,7 @@ function AppNavigator() {
   const { textDirection } = useToolkitLocalizations();
   return (
     <NavigationContainer direction={textDirection} documentTitle={{ formatter: () => appTitle }}>
-      <Stack.Navigator
-        initialRouteName="Home"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
+      <Stack.Navigator initialRouteName="Home">
         <Stack.Screen name="Home" component={MyHomePage} />
         <Stack.Screen name="WebView" component={WebViewRoute} />
       </Stack.Navigator>

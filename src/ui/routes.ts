@@ -1,8 +1,8 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { PageStackNavigationProp } from '@/toolkit/page_stack';
 
 export type RootStackParamList = {
   Home: undefined;
   WebView: { connectionLabel: string };
 };
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootNavigation = PageStackNavigationProp<RootStackParamList>;

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { useDialogContext } from '@/toolkit/dialogs';
+import type { PageStackScreenProps } from '@/toolkit/page_stack';
 
 import type { RootStackParamList } from './routes';
 import { WebViewApp } from './webview';
 
-export function WebViewRoute({ route }: NativeStackScreenProps<RootStackParamList, 'WebView'>) {
+export function WebViewRoute({ route }: PageStackScreenProps<RootStackParamList, 'WebView'>) {
   const dialogs = useDialogContext();
   return <WebViewApp connectionLabel={route.params.connectionLabel} dialogs={dialogs} />;
 }
