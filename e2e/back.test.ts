@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, until, type Device, type Preview } from './harness';
+import { AFTER_SPLASH, startPreview, until, type Device, type Preview } from './harness';
 
-const AFTER_SPLASH = { timeout: 12_000 };
 const EXIT_QUESTION = 'Do you want to exit';
 
 // The app starts on the long page, so the page it asks about leaving can be scrolled.

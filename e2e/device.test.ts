@@ -4,14 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, type Device, type Preview } from './harness';
+import { startPreview, type Preview } from './harness';
 
-const AFTER_SPLASH = { timeout: 12_000 };
 const SCREENSHOT = path.join(__dirname, '..', 'docs', 'preview.png');
-
-async function onSite(device: Device, heading = 'Larkmoor demo site'): Promise<void> {
-  await device.site.getByRole('heading', { name: heading }).waitFor(AFTER_SPLASH);
-}
 
 describe('device page', { timeout: 60_000, concurrency: true }, () => {
   let preview: Preview;
@@ -23,10 +18,10 @@ describe('device page', { timeout: 60_000, concurrency: true }, () => {
   it('leaves the app on Back during the splash, and launches it again', async () => {
     const device = await preview.open();
     await device.app.getByRole('progressbar').first().waitFor();
-    await device.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await device.back();
     await device.page.getByText('The app is closed').waitFor();
     await device.page.getByRole('button', { name: 'Launch app', exact: true }).click();
-    await onSite(device);
+    await device.onSite();
   });
 
   it("takes the browser's Back as the Back key", async () => {
@@ -49,29 +44,19 @@ describe('device page', { timeout: 60_000, concurrency: true }, () => {
 
   it('relays pushes from the form into the shade, one per id', async () => {
     const device = await preview.open();
-    const shade = device.page.getByRole('region', { name: 'Notifications' });
-    await onSite(device);
-    const send = async (title: string, button: string) => {
-      await device.page.getByLabel('Title').fill(title);
-      await device.page.getByRole('button', { name: button }).click();
-      await device.page
-        .getByRole('status')
-        .getByText(/^Sent projects\/preview\/messages\//)
-        .waitFor();
-    };
-    await device.page.getByLabel('Body').fill('Sent from the device page');
-    await send('First news', 'Send while in front');
+    const { shade } = device;
+    await device.onSite();
+    const body = 'Sent from the device page';
+    await device.sendPush({ title: 'First news', body });
     await shade.getByText('First news').waitFor();
-    await send('Second news', 'Send as opened notification');
+    await device.sendPush({ title: 'Second news', body, button: 'Send as opened notification' });
     await shade.getByText('Second news').waitFor();
     assert.equal(await shade.getByRole('listitem').count(), 1);
     assert.match(await shade.innerText(), /id 1 · channel basic_channel/);
     if (process.env.PREVIEW_SCREENSHOT) {
       await device.page.screenshot({ path: SCREENSHOT, fullPage: true });
     }
-    await device.page.getByLabel('Android section').uncheck();
-    await device.page.getByRole('status').evaluate((e) => (e.textContent = ''));
-    await send('Not for Android', 'Send while in front');
+    await device.sendPush({ title: 'Not for Android', body, android: false });
     await device.page.waitForTimeout(500);
     assert.equal(await shade.getByText('Not for Android').count(), 0);
   });
@@ -99,14 +84,14 @@ describe('other sites', { timeout: 60_000, concurrency: true }, () => {
 
   it('serves a folder given with --site', async () => {
     const device = await own.open();
-    await onSite(device, 'Someone else’s site');
+    await device.onSite('Someone else’s site');
     await device.spinner.waitFor({ state: 'hidden' });
   });
 
   it('loads a start address on another origin, and says what it cannot do there', async () => {
     const device = await remote.open();
     await device.page.getByText('The start address is on another origin').waitFor();
-    await onSite(device, 'Someone else’s site');
+    await device.onSite('Someone else’s site');
     await device.spinner.waitFor({ state: 'hidden' });
   });
 });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -40,6 +41,17 @@ export interface Press {
   /** Moves by `dy` pixels (down when positive) in `steps` even moves, as a hand would. */
   moveBy(dy: number, steps?: number): Promise<void>;
   release(): Promise<void>;
+}
+
+/** Long enough for the 4-second splash and the app's own start-up on top of it. */
+export const AFTER_SPLASH = { timeout: 12_000 };
+
+/** A message for the device page's push form. */
+export interface Push {
+  title: string;
+  body: string;
+  android?: boolean;
+  button?: 'Send while in front' | 'Send as opened notification';
 }
 
 /** Further than both the browser's and the app's touch slop, so that a drag begins. */
@@ -93,6 +105,25 @@ export class Device {
     return this.page.getByRole('region', { name: 'Notifications' });
   }
 
+  /** Waits, through the splash, for the site's page with this heading. */
+  async onSite(heading = 'Larkmoor demo site'): Promise<void> {
+    await this.site.getByRole('heading', { name: heading }).waitFor(AFTER_SPLASH);
+  }
+
+  /** Sends a message with the push form, and waits for the server's answer. */
+  async sendPush(push: Push): Promise<void> {
+    const { page } = this;
+    await page.getByLabel('Title').fill(push.title);
+    await page.getByLabel('Body').fill(push.body);
+    await page.getByLabel('Android section').setChecked(push.android ?? true);
+    const status = page.getByRole('status');
+    const before = await status.textContent();
+    await page.getByRole('button', { name: push.button ?? 'Send while in front' }).click();
+    // Each answer names a new message, so a changed status is this one's.
+    await until('the server has answered', async () => (await status.textContent()) !== before);
+    assert.match((await status.textContent()) ?? '', /^Sent projects\/preview\/messages\//);
+  }
+
   /** The Android Back key. */
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -123,43 +154,41 @@ export class Device {
     if (!box) throw new Error('The web view is not on screen');
     const x = box.x + box.width / 2;
     let y = box.y + 8;
+    let moveTo: (at: number) => Promise<void>;
+    let release: () => Promise<void>;
     if (input === 'mouse') {
       const mouse = this.page.mouse;
       // An earlier mouse drag leaves text selected, and a press on a selection drags the text
       // away instead: a click first drops it, as a person would.
       await mouse.click(x, y);
       await mouse.down();
-      return {
-        moveBy: async (dy, steps = Math.max(1, Math.ceil(Math.abs(dy) / PULL_STEP_PX))) => {
-          for (let i = 1; i <= steps; i++) {
-            await mouse.move(x, y + (dy * i) / steps);
-            await this.nextFrame();
-          }
-          y += dy;
-        },
-        release: () => mouse.up(),
+      moveTo = (at) => mouse.move(x, at);
+      release = () => mouse.up();
+    } else {
+      this.cdp ??= await this.page.context().newCDPSession(this.page);
+      const cdp = this.cdp;
+      // Each press is a new finger, as on a real screen.
+      const id = ++this.fingers;
+      const touch = async (type: 'touchStart' | 'touchMove', at: number) => {
+        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at, id }] });
+      };
+      await touch('touchStart', y);
+      moveTo = (at) => touch('touchMove', at);
+      release = async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // Chromium drops a new finger that lands within about 100 ms of the last lift.
+        await new Promise((resolve) => setTimeout(resolve, TOUCH_REST_MS));
       };
     }
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    const cdp = this.cdp;
-    // Each press is a new finger, as on a real screen.
-    const id = ++this.fingers;
-    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at, id }] });
-    await touch('touchStart', y);
     return {
       moveBy: async (dy, steps = Math.max(1, Math.ceil(Math.abs(dy) / PULL_STEP_PX))) => {
         for (let i = 1; i <= steps; i++) {
-          await touch('touchMove', y + (dy * i) / steps);
+          await moveTo(y + (dy * i) / steps);
           await this.nextFrame();
         }
         y += dy;
       },
-      release: async () => {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        // Chromium drops a new finger that lands within about 100 ms of the last lift.
-        await new Promise((resolve) => setTimeout(resolve, TOUCH_REST_MS));
-      },
+      release,
     };
   }
 

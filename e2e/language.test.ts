@@ -3,8 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { startPreview, type Device, type Preview } from './harness';
 
-const AFTER_SPLASH = { timeout: 12_000 };
-
 describe('stored language', { timeout: 60_000, concurrency: true }, () => {
   let preview: Preview;
   before(async () => {
@@ -15,7 +13,7 @@ describe('stored language', { timeout: 60_000, concurrency: true }, () => {
   async function launchWithStored(device: Device, languageCode: string): Promise<void> {
     await device.page.getByLabel('Stored languageCode').fill(languageCode);
     await device.relaunch();
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.onSite();
   }
 
   /** Opens the exit dialog; answers how far "No" stands to the right of "Yes". */

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, type Preview } from './harness';
+import { AFTER_SPLASH, startPreview, until, type Preview } from './harness';
 
-// The splash stays 4 s; the app's own start-up comes on top of that.
 const SPLASH_MS = 4000;
-const AFTER_SPLASH = { timeout: SPLASH_MS + 8000 };
 
 // Each case has a device page of its own, so they run side by side.
 describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
@@ -20,7 +18,7 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     const device = await preview.open();
     await device.app.getByRole('progressbar').first().waitFor();
     assert.equal(await device.app.getByTitle('Web view').count(), 0);
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.onSite();
     assert.ok(Date.now() - started >= SPLASH_MS, 'the site came before the splash was over');
     await device.spinner.waitFor({ state: 'hidden' });
   });
@@ -44,7 +42,7 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
 
   it('spins while a slow page loads and stops once it has loaded', async () => {
     const device = await preview.open();
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.onSite();
     await device.spinner.waitFor({ state: 'hidden' });
     const clicked = Date.now();
     await device.site.getByRole('link', { name: 'Slow page' }).click();
@@ -62,13 +60,17 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     device.page.on('console', (m) => {
       if (m.text().startsWith('MyWebViewWidget:onWebResourceError(): ')) errors.push(m.text());
     });
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.onSite();
     await device.site.getByRole('link', { name: 'Page with a broken image' }).click();
     await device.site.getByRole('heading', { name: 'Page with a broken image' }).waitFor();
     await device.spinner.waitFor({ state: 'hidden' });
     // The page adds a second broken image after it has loaded: an error with no load around it.
     await device.site.getByRole('img', { name: 'A picture added later' }).waitFor();
-    await waitUntil(() => errors.some((e) => e.includes('added-later.png')));
+    await until(
+      'the added image has failed',
+      () => errors.some((e) => e.includes('added-later.png')),
+      3000,
+    );
     assert.ok(
       errors.some((e) => e.includes('missing-picture.png')),
       errors.join('\n'),
@@ -76,11 +78,3 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     assert.equal(await device.spinner.isVisible(), false);
   });
 });
-
-async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

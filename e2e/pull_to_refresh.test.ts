@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PAST_SLOP_PX, startPreview, until, type Device, type Preview } from './harness';
-
-const AFTER_SPLASH = { timeout: 12_000 };
 /** Loads of the page within this long of their start ignore fresh pulls. */
 const GUARD_MS = 3000;
 
@@ -19,7 +17,7 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
   /** A fresh app, on the page that the home page's link leads to, once it has loaded. */
   async function openPage(link: string, heading: string): Promise<Device> {
     const device = await preview.open();
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
+    await device.onSite();
     await device.site.getByRole('link', { name: link, exact: true }).click();
     await device.site.getByRole('heading', { name: heading, exact: true }).waitFor();
     return device;

@@ -1,34 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, until, type Device, type Preview } from './harness';
-
-const AFTER_SPLASH = { timeout: 12_000 };
-
-interface Push {
-  title: string;
-  body: string;
-  android?: boolean;
-  button?: 'Send while in front' | 'Send as opened notification';
-}
-
-/** Sends a message with the device page's push form, and waits for the server's answer. */
-async function send(device: Device, push: Push): Promise<void> {
-  const { page } = device;
-  await page.getByLabel('Title').fill(push.title);
-  await page.getByLabel('Body').fill(push.body);
-  await page.getByLabel('Android section').setChecked(push.android ?? true);
-  const status = page.getByRole('status');
-  const before = await status.textContent();
-  await page.getByRole('button', { name: push.button ?? 'Send while in front' }).click();
-  // Each answer names a new message, so a changed status is this one's.
-  await until('the server has answered', async () => (await status.textContent()) !== before);
-  assert.match((await status.textContent()) ?? '', /^Sent projects\/preview\/messages\//);
-}
-
-async function onSite(device: Device): Promise<void> {
-  await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor(AFTER_SPLASH);
-}
+import { startPreview, type Device, type Preview } from './harness';
 
 /** Starts noting the text of every notification that lands in the shade, even one replaced. */
 async function recordShade(device: Device): Promise<() => Promise<string[]>> {
@@ -56,14 +29,14 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
 
   it('posts a message sent while in front, and the next one replaces it', async () => {
     const device = await preview.open();
-    await onSite(device);
-    await send(device, { title: 'Larkmoor news', body: 'The first message' });
+    await device.onSite();
+    await device.sendPush({ title: 'Larkmoor news', body: 'The first message' });
     const first = device.shade.getByRole('listitem');
     await first.getByText('Larkmoor news').waitFor();
     await first.getByText('The first message').waitFor();
     assert.equal(await first.count(), 1);
 
-    await send(device, { title: 'More news', body: 'The second message' });
+    await device.sendPush({ title: 'More news', body: 'The second message' });
     await device.shade.getByText('More news').waitFor();
     assert.equal(await device.shade.getByRole('listitem').count(), 1);
     assert.equal(await device.shade.getByText('Larkmoor news').count(), 0);
@@ -75,8 +48,8 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
 
   it('posts a message that opened the app', async () => {
     const device = await preview.open();
-    await onSite(device);
-    await send(device, {
+    await device.onSite();
+    await device.sendPush({
       title: 'Tapped news',
       body: 'It opened the app',
       button: 'Send as opened notification',
@@ -88,9 +61,9 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
   it('posts nothing for a message sent during the splash', async () => {
     const device = await preview.open();
     await device.pushStreamOpen;
-    await send(device, { title: 'Too early', body: 'Sent during the splash' });
+    await device.sendPush({ title: 'Too early', body: 'Sent during the splash' });
     assert.equal(await device.webView.count(), 0, 'the splash was over before the message went');
-    await onSite(device);
+    await device.onSite();
     // By now the message is long gone: a relayed one would have been in the shade at once.
     await device.shade.getByText('None yet.').waitFor();
     assert.equal(await device.shade.getByRole('listitem').count(), 0);
@@ -98,11 +71,11 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
 
   it('posts nothing for a message without the Android section', async () => {
     const device = await preview.open();
-    await onSite(device);
+    await device.onSite();
     const seen = await recordShade(device);
-    await send(device, { title: 'Not for Android', body: 'No Android section', android: false });
+    await device.sendPush({ title: 'Not for Android', body: 'No Android section', android: false });
     // Messages reach the app in the order sent, so once the next one is in, the first was seen.
-    await send(device, { title: 'For Android', body: 'With the Android section' });
+    await device.sendPush({ title: 'For Android', body: 'With the Android section' });
     await device.shade.getByText('For Android').waitFor();
     assert.deepEqual(
       (await seen()).map((text) => text.split('\n')[0]),
@@ -112,7 +85,7 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
 
   it("answers a malformed send request with FCM's error, and the app goes on", async () => {
     const device = await preview.open();
-    await onSite(device);
+    await device.onSite();
     const response = await fetch(`${preview.url}v1/projects/preview/messages:send`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -124,8 +97,8 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
     assert.equal(answer.error?.status, 'INVALID_ARGUMENT');
     assert.match(String(answer.error?.message), /^Invalid JSON payload received/);
 
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor();
-    await send(device, { title: 'Still here', body: 'After the broken request' });
+    await device.onSite();
+    await device.sendPush({ title: 'Still here', body: 'After the broken request' });
     await device.shade.getByText('Still here').waitFor();
     assert.equal(await device.shade.getByText('Broken', { exact: true }).count(), 0);
   });
