@@ -35,7 +35,6 @@ function bundleFile(outDir: string, suffix: string): string {
 export async function measureAndroidBundles(
   appDir: string,
   runs: number,
-  breakdown: boolean,
   log: (line: string) => void,
 ): Promise<AndroidBundleResult> {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-android-'));
@@ -63,7 +62,7 @@ export async function measureAndroidBundles(
       ratio: median(ratios(app, peer)),
       samples: { app, peer },
     };
-    if (breakdown) Object.assign(result, await breakDown(appDir, peerDir, work, log));
+    Object.assign(result, await breakDown(appDir, peerDir, work, log));
     return result;
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -6,10 +6,10 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { findChromium } from '../e2e/harness';
 import { DIST_DIR, ensureWebBuild } from '../preview/build';
 import { measureAndroidBundles, type AndroidBundleResult } from './android_bundle';
 import { FRAME_BUDGET_MS, measureDragInNode, type DragCost } from './drag_node';
-import { chromiumPath } from './lib/chromium';
 import { kb, mb } from './lib/stats';
 import {
   measurePreview,
@@ -67,6 +67,9 @@ interface Results {
   skipped: string[];
 }
 
+const ofFrame = (share: number) =>
+  `${(share * 100).toPrecision(2)}% of a ${FRAME_BUDGET_MS.toFixed(1)} ms frame`;
+
 interface Row {
   measure: string;
   value: string;
@@ -85,7 +88,7 @@ function positive(text: string | undefined, fallback: number, name: string): num
 function chromiumVersion(): string | undefined {
   try {
     // Debian's wrapper script complains on stderr about nothing that matters here.
-    return execFileSync(chromiumPath(), ['--version'], {
+    return execFileSync(findChromium(), ['--version'], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'ignore'],
     }).trim();
@@ -151,7 +154,7 @@ function rows(r: Results): Row[] {
     out.push({
       measure: 'Drag pipeline per move, Node',
       value: `${(d.pullMoveMs * 1000).toFixed(3)} us`,
-      against: `${((d.pullMoveMs / FRAME_BUDGET_MS) * 100).toPrecision(2)}% of a 16.7 ms frame`,
+      against: ofFrame(d.frameShare),
       target: `<= ${TARGETS.nodeMoveMs} ms`,
       met: d.pullMoveMs <= TARGETS.nodeMoveMs,
     });
@@ -167,7 +170,7 @@ function rows(r: Results): Row[] {
     out.push({
       measure: 'Drag per move, Chromium preview',
       value: `${(c.moveMs * 1000).toFixed(1)} us`,
-      against: `${((c.moveMs / FRAME_BUDGET_MS) * 100).toPrecision(2)}% of a 16.7 ms frame`,
+      against: ofFrame(c.moveMs / FRAME_BUDGET_MS),
       target: '',
     });
   }
@@ -265,7 +268,7 @@ async function main(): Promise<void> {
     }
     if (sections.has('android')) {
       if (quick) results.skipped.push('android (--quick)');
-      else results.android = await measureAndroidBundles(appDir, sizeRuns, true, log);
+      else results.android = await measureAndroidBundles(appDir, sizeRuns, log);
     }
     let webBuild: string | undefined;
     if (sections.has('web') || previewParts.size) {

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { OFFLINE_ENV } from '../scripts/android_prebuild';
+
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(__dirname, 'dist');
 
@@ -45,7 +47,7 @@ export function buildWebApp(): void {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...OFFLINE_ENV },
     },
   );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);

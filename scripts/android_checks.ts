@@ -28,6 +28,11 @@ function children(node: XmlNode | undefined, name: string): XmlNode[] {
   return Array.isArray(c) ? (c as XmlNode[]) : [];
 }
 
+/** The document element: the parser gives it as a single node, not a list. */
+function top(xml: XmlNode | undefined, name: string): XmlNode | undefined {
+  return xml?.[name] as XmlNode | undefined;
+}
+
 function attr(node: XmlNode | undefined, name: string): string | undefined {
   return node?.$?.[name];
 }
@@ -42,7 +47,7 @@ const DEBUG_SOURCE_SETS = new Set(['debug', 'debugOptimized']);
 const isDebug = (m: SourceSetManifest) => DEBUG_SOURCE_SETS.has(m.sourceSet);
 
 function root(xml: XmlNode): XmlNode {
-  const manifest = children(xml, 'manifest')[0] ?? (xml.manifest as XmlNode | undefined);
+  const manifest = top(xml, 'manifest');
   ensure(manifest, 'not an AndroidManifest.xml');
   return manifest;
 }
@@ -99,10 +104,11 @@ export function checkBackup(manifestXml: XmlNode, rules: XmlNode | undefined): v
     'no android:dataExtractionRules (Android 12+ device transfer)',
   );
   ensure(rules, `${ref} does not exist`);
-  const top =
-    children(rules, 'data-extraction-rules')[0] ?? (rules['data-extraction-rules'] as XmlNode);
+  const rulesRoot = top(rules, 'data-extraction-rules');
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const excluded = children(children(top, section)[0], 'exclude').map((e) => attr(e, 'domain'));
+    const excluded = children(children(rulesRoot, section)[0], 'exclude').map((e) =>
+      attr(e, 'domain'),
+    );
     const open = BACKUP_DOMAINS.filter((d) => !excluded.includes(d));
     ensure(open.length === 0, `${section} does not exclude ${open.join(', ')}`);
   }
@@ -150,9 +156,12 @@ export function checkQueries(manifestXml: XmlNode, schemes: readonly string[]): 
   ensure(missing.length === 0, `no VIEW query for ${missing.join(', ')}`);
 }
 
+function resource(xml: XmlNode | undefined, kind: string, name: string): XmlNode | undefined {
+  return children(top(xml, 'resources'), kind).find((c) => attr(c, 'name') === name);
+}
+
 function resourceValue(xml: XmlNode | undefined, kind: string, name: string): string | undefined {
-  const resources = children(xml, 'resources')[0] ?? (xml?.resources as XmlNode | undefined);
-  const item = children(resources, kind).find((c) => attr(c, 'name') === name);
+  const item = resource(xml, kind, name);
   return typeof item?._ === 'string' ? item._.trim() : undefined;
 }
 
@@ -198,8 +207,7 @@ export function checkLaunchScreen(
 ): void {
   const theme = attr(launcherActivity(manifestXml), 'android:theme');
   ensure(theme !== undefined && theme.startsWith('@style/'), 'the launcher activity has no theme');
-  const resources = children(styles, 'resources')[0] ?? (styles.resources as XmlNode);
-  const style = children(resources, 'style').find((s) => attr(s, 'name') === theme.slice(7));
+  const style = resource(styles, 'style', theme.slice('@style/'.length));
   ensure(style, `style ${theme} does not exist`);
   const background = children(style, 'item').find(
     (i) => attr(i, 'name') === 'windowSplashScreenBackground',

@@ -171,8 +171,13 @@ async function listFiles(dir: string): Promise<string[]> {
   }
 }
 
-function json<T>(result: RunResult, what: string): T {
+// Failure messages are redacted where they are printed.
+function succeeded(result: RunResult, what: string): void {
   if (result.code !== 0) throw new CheckFailure(`${what} failed:\n${tail(result.output)}`);
+}
+
+function json<T>(result: RunResult, what: string): T {
+  succeeded(result, what);
   return JSON.parse(result.output) as T;
 }
 
@@ -377,15 +382,14 @@ async function main() {
             throw new CheckFailure('prebuild succeeded without google-services.json');
           if (!missingFile.output.includes('GOOGLE_SERVICES_FILE is not set'))
             throw new CheckFailure(
-              `prebuild failed for another reason:\n${redact(tail(missingFile.output))}`,
+              `prebuild failed for another reason:\n${tail(missingFile.output)}`,
             );
         },
       ],
       [
         'Hermes bundle built by expo export',
         async () => {
-          if (exported.code !== 0)
-            throw new CheckFailure(`expo export failed:\n${redact(tail(exported.output))}`);
+          succeeded(exported, 'expo export');
           const files = (await listFiles(s.dist)).filter((f) => /\.(hbc|js)$/.test(f));
           checkHermesBundle(
             await Promise.all(
@@ -400,9 +404,7 @@ async function main() {
       [
         'the app config embedded in the APK holds only the app settings',
         async () => {
-          if (appConfig.code !== 0) {
-            throw new CheckFailure(`getAppConfig failed:\n${redact(tail(appConfig.output))}`);
-          }
+          succeeded(appConfig, 'getAppConfig');
           checkEmbeddedConfig(
             await mustRead(path.join(s.embedded, 'app.config')),
             ['START_URL', 'PROBE_HOST'],

@@ -9,6 +9,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { OFFLINE_ENV } from '../../scripts/android_prebuild';
+
 export interface ExportOptions {
   projectDir: string;
   platform: 'android' | 'web';
@@ -26,7 +28,7 @@ export function expoExport(o: ExportOptions): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: o.projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...OFFLINE_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
