@@ -8,8 +8,6 @@ import type { ToastService } from '@/platform/toast/types';
 import { BroadcastChannel, type Stream } from '@/toolkit/broadcast_channel';
 import { reportError } from '@/toolkit/report_error';
 
-export type { ConnectionType };
-
 /** Exactly one entry: the connection type and whether the probe host resolved. */
 export type ConnectivityEvent = Partial<Record<ConnectionType, boolean>>;
 

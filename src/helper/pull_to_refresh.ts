@@ -9,8 +9,6 @@ import type {
 } from '@/toolkit/scroll_notification';
 import { VerticalDragGestureRecognizer, type DragStartDetails } from '@/toolkit/vertical_drag';
 
-export type { ScrollMetrics };
-
 /** Microseconds since the epoch. */
 export type MicrosecondClock = () => number;
 

@@ -15,10 +15,6 @@ export class ChangeNotifier {
     for (const l of [...this.listeners]) l();
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }

@@ -17,7 +17,10 @@ import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { CrashBudget } from '@/toolkit/crash_budget';
-import { ToolkitLocalizationsContext } from '@/toolkit/localizations_provider';
+import {
+  ToolkitLocalizationsContext,
+  type ToolkitLocalizations,
+} from '@/toolkit/localizations_provider';
 import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
@@ -76,6 +79,7 @@ let keys = 0;
 
 /** The page that hosts the site, or the offline page when the launch found no usable connection. */
 export class WebViewApp extends Component<Props, State> {
+  static contextType = ToolkitLocalizationsContext;
   state: State = {
     isLoading: true,
     webViewKey: `webview-${++keys}`,
@@ -162,62 +166,55 @@ export class WebViewApp extends Component<Props, State> {
   };
   private readonly onRefresh = () => this.dragGesturePullToRefresh.refresh();
 
-  private renderWebView() {
+  private renderWebView(material: ToolkitLocalizations['material']) {
     return (
-      <ToolkitLocalizationsContext.Consumer>
-        {({ material }) => (
-          <RefreshIndicator
-            strokeWidth={2.5}
-            notificationPredicate={defaultScrollNotificationPredicate}
-            onRefresh={this.onRefresh}
-            accessibilityLabel={material.refreshIndicatorSemanticLabel}
-          >
-            <PositionBuilder ref={this.webViewPosition}>
-              <PlatformWebView
-                key={this.state.webViewKey}
-                initialUrl={this.state.initialUrl}
-                javaScriptEnabled
-                domStorageEnabled
-                zoomEnabled
-                mediaPlaybackRequiresUserGesture
-                javaScriptCanOpenWindowsAutomatically
-                supportMultipleWindows
-                useWideViewPort
-                debuggingEnabled={false}
-                onNavigationRequest={this.onNavigationRequest}
-                onPageStarted={this.onPageStarted}
-                onPageFinished={this.onPageFinished}
-                onWebResourceError={this.onWebResourceError}
-                onWebViewCreated={this.onWebViewCreated}
-                onRenderProcessGone={this.onRenderProcessGone}
-                onPointer={this.dragGesturePullToRefresh.handlePointer}
-                style={styles.page}
-              />
-            </PositionBuilder>
-          </RefreshIndicator>
-        )}
-      </ToolkitLocalizationsContext.Consumer>
+      <RefreshIndicator
+        strokeWidth={2.5}
+        notificationPredicate={defaultScrollNotificationPredicate}
+        onRefresh={this.onRefresh}
+        accessibilityLabel={material.refreshIndicatorSemanticLabel}
+      >
+        <PositionBuilder ref={this.webViewPosition}>
+          <PlatformWebView
+            key={this.state.webViewKey}
+            initialUrl={this.state.initialUrl}
+            javaScriptEnabled
+            domStorageEnabled
+            zoomEnabled
+            mediaPlaybackRequiresUserGesture
+            javaScriptCanOpenWindowsAutomatically
+            supportMultipleWindows
+            useWideViewPort
+            debuggingEnabled={false}
+            onNavigationRequest={this.onNavigationRequest}
+            onPageStarted={this.onPageStarted}
+            onPageFinished={this.onPageFinished}
+            onWebResourceError={this.onWebResourceError}
+            onWebViewCreated={this.onWebViewCreated}
+            onRenderProcessGone={this.onRenderProcessGone}
+            onPointer={this.dragGesturePullToRefresh.handlePointer}
+            style={styles.page}
+          />
+        </PositionBuilder>
+      </RefreshIndicator>
     );
   }
 
   render() {
     const online = this.online;
+    const { material } = this.context as ToolkitLocalizations;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page}>
-          {online ? this.renderWebView() : <NetworkError />}
+          {online ? this.renderWebView(material) : <NetworkError />}
           {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
           {online && this.state.isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
-              <ToolkitLocalizationsContext.Consumer>
-                {({ material }) => (
-                  <ActivityIndicator
-                    size="large"
-                    color={brandColor}
-                    accessibilityLabel={material.loadingIndicatorLabel}
-                  />
-                )}
-              </ToolkitLocalizationsContext.Consumer>
+              <ActivityIndicator
+                size="large"
+                color={brandColor}
+                accessibilityLabel={material.loadingIndicatorLabel}
+              />
             </View>
           ) : null}
         </View>

@@ -17,12 +17,10 @@ const channelColors = new Map<string, string>();
 // as a white square; the config plugin draws this monochrome one.
 const FALLBACK_ICON = 'notification_icon';
 let smallIcon = FALLBACK_ICON;
-let debug = false;
 
 export const localNotifications = {
   async initialize(defaultIcon, channels, groups, debugOn) {
     smallIcon = defaultIcon ?? FALLBACK_ICON;
-    debug = debugOn;
     for (const g of groups) {
       await notifee.createChannelGroup({ id: g.channelGroupKey, name: g.channelGroupName });
     }
@@ -30,7 +28,7 @@ export const localNotifications = {
       channelColors.set(c.channelKey, c.defaultColor);
       await notifee.createChannel(toAndroidChannel(c));
     }
-    if (debug) console.log(`notifications: ${channels.length} channel(s) ready`);
+    if (debugOn) console.log(`notifications: ${channels.length} channel(s) ready`);
     return true;
   },
   async createNotification(content) {

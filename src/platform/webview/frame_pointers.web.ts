@@ -32,13 +32,15 @@ export function forwardPointers(
   const onEvent = (e: Event) => {
     const onPointer = report();
     if (!onPointer) return;
-    const box = frame.getBoundingClientRect();
-    // Each document counts time from its own origin; the reports share the app's.
-    const timeStamp = win.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
+    // Most events over the page are no drag: the frame's box and the clock only for those sent.
+    let box: DOMRect | undefined;
     const send = (kind: Kind, pointerId: number, x: number, y: number, key: string) => {
+      box ??= frame.getBoundingClientRect();
       const at = { pointerId, x: x + box.left, y: y + box.top };
       if (kind === 'up' || kind === 'cancel') down.delete(key);
       else down.set(key, at);
+      // Each document counts time from its own origin; the reports share the app's.
+      const timeStamp = win.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
       onPointer({ kind, ...at, timeStamp });
     };
     if (e.type in TOUCH_KINDS) {
