@@ -45,4 +45,17 @@ describe('parseOptions', () => {
     expect(() => parseOptions(argv, env)).toThrow(OptionError);
     expect(() => parseOptions(argv, env)).toThrow(message);
   });
+
+  it.each([
+    ['', /^--start-url must be a path/],
+    ['  ', /^--start-url must be a path/],
+    ['example.org', /^--start-url "example.org": is not an absolute address/],
+    ['ftp://example.org/', /^--start-url "ftp:\/\/example.org\/": uses the scheme "ftp"/],
+    ['https://bad_host/', /^--start-url "https:\/\/bad_host\/": /],
+  ])('refuses the start address %j, naming the option', (value, message) => {
+    const attempt = () => parseOptions(['--start-url', value], {});
+    expect(attempt).toThrow(OptionError);
+    expect(attempt).toThrow(message);
+    expect(attempt).not.toThrow(/START_URL/);
+  });
 });

@@ -38,13 +38,21 @@ function parsePort(text: string, from: string): number {
 }
 
 function parseStartUrl(text: string): string {
+  // The build would take an empty value for its default site, which nobody asking for it meant.
+  if (text.trim() === '') {
+    throw new OptionError('--start-url must be a path such as /site/ or an https address');
+  }
   // A path stays relative: the app resolves it against whatever origin it was opened on.
   if (text.startsWith('/') && !text.startsWith('//')) return text;
   try {
     return parseBuildConfig({ START_URL: text }).startUrl;
   } catch (e) {
-    if (e instanceof BuildConfigError) throw new OptionError(`--start-url: ${e.message}`);
-    throw e;
+    if (!(e instanceof BuildConfigError)) throw e;
+    // The build's check names its variable, and knows nothing of paths; here the option is meant.
+    const message = e.message
+      .replace(/^START_URL=/, '--start-url ')
+      .replace('(expected https://', '(expected a path such as /site/, or https://');
+    throw new OptionError(message);
   }
 }
 
