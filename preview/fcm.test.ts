@@ -1,4 +1,4 @@
-import { FcmError, MAX_PAYLOAD_BYTES, parseSendRequest } from './fcm';
+import { FcmError, MAX_JSON_DEPTH, MAX_PAYLOAD_BYTES, parseSendRequest } from './fcm';
 
 const send = (body: unknown, delivery: string | null = null) =>
   parseSendRequest('demo', typeof body === 'string' ? body : JSON.stringify(body), delivery);
@@ -63,11 +63,19 @@ describe('parseSendRequest', () => {
     ['a data value that is not a string', { message: { data: { n: 1 } } }],
     ['two targets', { message: { token: 'a', topic: 'b' } }],
     ['a payload over the limit', { message: { data: { big: 'x'.repeat(MAX_PAYLOAD_BYTES) } } }],
+    ['nesting past the limit', `{"message": {"x": ${'['.repeat(10_000)}${']'.repeat(10_000)}}}`],
   ])('refuses %s with a 400 in FCM’s error shape', (_, body) => {
     const e = refusal(body);
     expect(JSON.parse(JSON.stringify(e))).toEqual({
       error: { code: 400, message: expect.any(String), status: 'INVALID_ARGUMENT' },
     });
+  });
+
+  it('takes nesting up to the limit', () => {
+    const deep = (depth: number): unknown => (depth === 0 ? 'leaf' : { d: deep(depth - 1) });
+    // The body itself and the message are the first two levels.
+    expect(() => send({ message: { android: deep(MAX_JSON_DEPTH - 2) } })).not.toThrow();
+    expect(refusal({ message: { android: deep(MAX_JSON_DEPTH - 1) } }).code).toBe(400);
   });
 
   it('refuses an unknown delivery', () => {

@@ -2,6 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 /** FCM's limit on a message's payload, in bytes. */
 export const MAX_PAYLOAD_BYTES = 4096;
+/** The project id the device page and the README send to; any other is unknown. */
+export const PREVIEW_PROJECT = 'preview';
+/** How deep a request's JSON may nest, as Google's JSON parsing allows. */
+export const MAX_JSON_DEPTH = 100;
 
 export type Delivery = 'foreground' | 'opened';
 
@@ -23,19 +27,48 @@ export interface SendRequest {
   name: string;
 }
 
-/** An FCM v1 error, answered as `{"error": {"code", "message", "status"}}`. */
+/** An FCM v1 error, answered as `{"error": {"code", "message", "status", "details"?}}`. */
 export class FcmError extends Error {
   constructor(
     readonly code: number,
     readonly status: string,
     message: string,
+    readonly details?: readonly Record<string, string>[],
   ) {
     super(message);
   }
 
   toJSON() {
-    return { error: { code: this.code, message: this.message, status: this.status } };
+    const { code, message, status, details } = this;
+    return { error: { code, message, status, ...(details && { details }) } };
   }
+}
+
+/** FCM's answer for a project it does not know. */
+export function projectNotFound(): FcmError {
+  return new FcmError(404, 'NOT_FOUND', 'Requested entity was not found.');
+}
+
+/** FCM's answer for a token that no app holds any more: here, no running app registered it. */
+export function unregistered(): FcmError {
+  return new FcmError(404, 'NOT_FOUND', 'Requested entity was not found.', [
+    { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' },
+  ]);
+}
+
+/**
+ * Takes only JSON, as FCM does. A page elsewhere can post text/plain without asking first; for
+ * application/json the browser must ask (a preflight), and the preview never says yes.
+ */
+export function checkContentType(header: string | undefined): void {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/json') return;
+  const what = header ? `Content-Type "${header}"` : 'no Content-Type';
+  throw new FcmError(
+    415,
+    'INVALID_ARGUMENT',
+    `Invalid request: ${what}; expected application/json`,
+  );
 }
 
 function invalid(message: string): never {
@@ -62,6 +95,18 @@ function stringField(parent: Json | undefined, name: string, where: string): str
   return v;
 }
 
+/** Walks without recursion: the value came from outside, and may nest as deep as it likes. */
+function depthOver(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [v, depth] = next;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 const camel = (key: string) => key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
 
 /**
@@ -79,6 +124,9 @@ export function parseSendRequest(project: string, body: string, delivery: string
     invalid(`Invalid JSON payload received. ${(e as Error).message}`);
   }
   if (!isObject(parsed)) invalid('Invalid JSON payload received. Expected an object');
+  if (depthOver(parsed, MAX_JSON_DEPTH)) {
+    invalid(`Invalid JSON payload received. Nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   const message = objectField(parsed, 'message', '');
   if (!message) invalid('Request is missing required field: message');
 
