@@ -129,7 +129,8 @@ export class WebViewApp extends Component<Props, State> {
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
   private async _goBack(context: DialogContext): Promise<boolean> {
-    const controller = this._controller;
+    // The offline page keeps no web view, though one loaded behind the splash.
+    const controller = this.online ? this._controller : undefined;
     if (!controller) return false;
     if (await controller.canGoBack()) {
       controller.goBack().catch(reportError);
