@@ -21,7 +21,7 @@ describe('Back key', { timeout: 60_000, concurrency: true }, () => {
 
   async function openOnStartPage(): Promise<Device> {
     const device = await preview.open();
-    await heading(device, 'Long page').waitFor(AFTER_SPLASH);
+    await device.onSite('Long page');
     await device.spinner.waitFor({ state: 'hidden' });
     return device;
   }

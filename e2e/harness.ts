@@ -105,8 +105,14 @@ export class Device {
     return this.page.getByRole('region', { name: 'Notifications' });
   }
 
+  /** The web view once the splash has handed over: under the splash it is inert. */
+  get shownWebView(): Locator {
+    return this.app.locator('iframe[title="Web view"]:not([inert])');
+  }
+
   /** Waits, through the splash, for the site's page with this heading. */
   async onSite(heading = 'Larkmoor demo site'): Promise<void> {
+    await this.shownWebView.waitFor(AFTER_SPLASH);
     await this.site.getByRole('heading', { name: heading }).waitFor(AFTER_SPLASH);
   }
 

@@ -13,14 +13,41 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
   });
   after(() => preview?.close());
 
-  it('shows the splash for 4 seconds, then the demo site', async () => {
+  it('loads the site unseen behind the splash, then shows it finished', async () => {
     const started = Date.now();
     const device = await preview.open();
     await device.app.getByRole('progressbar').first().waitFor();
-    assert.equal(await device.app.getByTitle('Web view').count(), 0);
-    await device.onSite();
+    // Loaded behind the splash, but out of sight and reach.
+    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor();
+    const frame = device.webView;
+    assert.equal(await frame.getAttribute('aria-hidden'), 'true');
+    assert.equal(await frame.evaluate((f) => (f as HTMLElement).inert), true);
+    const seen = await frame.evaluate((f) => {
+      const r = f.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { width: r.width, height: r.height, onTop: top === f };
+    });
+    assert.ok(seen.width > 0 && seen.height > 0, 'the hidden web view has no size');
+    assert.equal(seen.onTop, false, 'nothing covers the hidden web view');
+    const link = await device.site.getByRole('link', { name: 'Second page' }).boundingBox();
+    assert.ok(link);
+    await device.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+    assert.equal(await device.site.locator('h1').textContent(), 'Larkmoor demo site');
+
+    // The first frame with the web view shown has the finished page and no spinner.
+    await device.shownWebView.waitFor(AFTER_SPLASH);
     assert.ok(Date.now() - started >= SPLASH_MS, 'the site came before the splash was over');
-    await device.spinner.waitFor({ state: 'hidden' });
+    assert.equal(await device.spinner.count(), 0);
+    assert.equal(await device.site.locator('html').evaluate(() => document.readyState), 'complete');
+    await device.site.getByRole('link', { name: 'Second page' }).click();
+    await device.onSite('Second page');
+  });
+
+  it('leaves the app on Back during the splash', async () => {
+    const device = await preview.open();
+    await device.app.getByRole('progressbar').first().waitFor();
+    await device.back();
+    await device.page.getByRole('button', { name: 'Launch app', exact: true }).waitFor();
   });
 
   for (const connection of ['None', 'Ethernet']) {

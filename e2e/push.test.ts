@@ -58,15 +58,16 @@ describe('push messages', { timeout: 60_000, concurrency: true }, () => {
     await device.shade.getByText('It opened the app').waitFor();
   });
 
-  it('posts nothing for a message sent during the splash', async () => {
+  it('relays a message sent during the splash', async () => {
     const device = await preview.open();
     await device.pushStreamOpen;
-    await device.sendPush({ title: 'Too early', body: 'Sent during the splash' });
-    assert.equal(await device.webView.count(), 0, 'the splash was over before the message went');
-    await device.onSite();
-    // By now the message is long gone: a relayed one would have been in the shade at once.
-    await device.shade.getByText('None yet.').waitFor();
-    assert.equal(await device.shade.getByRole('listitem').count(), 0);
+    await device.sendPush({ title: 'Early news', body: 'Sent during the splash' });
+    assert.equal(
+      await device.shownWebView.count(),
+      0,
+      'the splash was over before the message went',
+    );
+    await device.shade.getByText('Early news').waitFor();
   });
 
   it('posts nothing for a message without the Android section', async () => {

@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { Component, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
 import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
+import { appTitle as platformTitle } from '@/platform/app_title';
 import { launchScreen } from '@/platform/launch_screen';
 import { localNotifications } from '@/platform/notifications';
 import type {
@@ -21,16 +22,12 @@ import { getLocale } from '@/services/languages/languag_constants';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import { DialogLayer } from '@/toolkit/dialogs';
 import type { Locale } from '@/toolkit/locale';
-import {
-  ToolkitLocalizationsProvider,
-  useToolkitLocalizations,
-} from '@/toolkit/localizations_provider';
-import { createPageStackNavigator } from '@/toolkit/page_stack';
+import { ToolkitLocalizationsProvider } from '@/toolkit/localizations_provider';
 import { ChangeNotifierProvider } from '@/toolkit/provider';
 import { reportError } from '@/toolkit/report_error';
 import { ensureInitialized, runApp } from '@/toolkit/run_app';
 import { ScreenUtilInit } from '@/toolkit/screen_util';
-import type { RootStackParamList } from '@/ui/routes';
+import { HandOverContext } from '@/ui/hand_over';
 import { SplashScreen } from '@/ui/splashScreen';
 import { WebViewRoute } from '@/ui/webview_route';
 
@@ -101,7 +98,6 @@ export function buildRoot(): ReactElement {
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: brandColor } };
 // The app shows none of Paper's icons, and Paper's default renderer would bring a whole icon set.
 const paperSettings = { icon: () => null };
-const Stack = createPageStackNavigator<RootStackParamList>();
 
 interface MyAppState {
   locale: Locale | undefined;
@@ -111,6 +107,7 @@ export class MyApp extends Component<object, MyAppState> {
   state: MyAppState = { locale: undefined };
 
   componentDidMount() {
+    platformTitle.set(appTitle);
     // Until the stored choice is read (or if it cannot be), the device's preference applies.
     getLocale().then((locale) => this.setLocale(locale), reportError);
   }
@@ -132,7 +129,7 @@ export class MyApp extends Component<object, MyAppState> {
               <PaperProvider theme={theme} settings={paperSettings}>
                 <RootSiblingParent>
                   <DialogLayer>
-                    <AppNavigator />
+                    <LaunchFlow />
                   </DialogLayer>
                 </RootSiblingParent>
               </PaperProvider>
@@ -144,18 +141,40 @@ export class MyApp extends Component<object, MyAppState> {
   }
 }
 
-function AppNavigator() {
-  // Without it React Navigation would follow the device's direction, not the stored language.
-  const { textDirection } = useToolkitLocalizations();
-  return (
-    <NavigationContainer direction={textDirection} documentTitle={{ formatter: () => appTitle }}>
-      <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={MyHomePage} />
-        <Stack.Screen name="WebView" component={WebViewRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+interface LaunchState {
+  /** The label the splash handed over; undefined while the splash is up. */
+  connectionLabel: string | undefined;
 }
+
+/**
+ * The web view screen exists from launch, so the site loads behind the splash; the home page
+ * with its splash covers it until the hand-over and is then discarded.
+ */
+class LaunchFlow extends Component<object, LaunchState> {
+  state: LaunchState = { connectionLabel: undefined };
+  private readonly handOver = (connectionLabel: string) => this.setState({ connectionLabel });
+
+  render() {
+    const { connectionLabel } = this.state;
+    return (
+      <View style={styles.fill}>
+        <WebViewRoute connectionLabel={connectionLabel} />
+        {connectionLabel === undefined ? (
+          <View style={styles.cover}>
+            <HandOverContext.Provider value={this.handOver}>
+              <MyHomePage />
+            </HandOverContext.Provider>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill },
+});
 
 const LABELS: Record<string, string> = {
   mobile: 'Mobile: Online',

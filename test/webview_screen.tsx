@@ -12,18 +12,23 @@ import { FakePushClient } from './fakes/push';
  * Renders the web view screen under a dialog layer. Test files mock '@/platform/webview' with
  * test/fakes/platform_webview and '@/platform/back_key' with a FakeBackKey first.
  */
-export function showWebViewApp(label: string, push = new FakePushClient()) {
+export function showWebViewApp(label: string | undefined, push = new FakePushClient()) {
   const backKey: FakeBackKey = require('@/platform/back_key').backKey;
-  const utils = render(
+  const screenWith = (connectionLabel: string | undefined) => (
     <PaperProvider>
       <DialogLayer>
         <DialogContextConsumer>
-          {(dialogs) => <WebViewApp connectionLabel={label} dialogs={dialogs!} push={push} />}
+          {(dialogs) => (
+            <WebViewApp connectionLabel={connectionLabel} dialogs={dialogs!} push={push} />
+          )}
         </DialogContextConsumer>
       </DialogLayer>
-    </PaperProvider>,
+    </PaperProvider>
   );
-  return { ...utils, backKey, push, web: () => platformWebView.props! };
+  const utils = render(screenWith(label));
+  /** The splash hands over with this label. */
+  const handOver = (connectionLabel: string) => utils.rerender(screenWith(connectionLabel));
+  return { ...utils, backKey, push, handOver, web: () => platformWebView.props! };
 }
 
 export const loadingSpinner = () => screen.queryByLabelText('Loading');

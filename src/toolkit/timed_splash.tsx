@@ -10,7 +10,7 @@ import {
 
 interface Props<T> {
   /** What the view hands over to when its time is up; the latest build's value wins. */
-  navigator: T;
+  target: T;
   durationMs: number;
   /** Replaces the current page with the target. */
   onTimeout: (target: T) => void;
@@ -29,10 +29,7 @@ export class TimedSplashView<T> extends Component<Props<T>> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount() {
-    this.timer = setTimeout(
-      () => this.props.onTimeout(this.props.navigator),
-      this.props.durationMs,
-    );
+    this.timer = setTimeout(() => this.props.onTimeout(this.props.target), this.props.durationMs);
   }
 
   componentWillUnmount() {

@@ -1,24 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { brandColor, splashColor, splashDurationMs } from '@/config';
 import { launchScreen } from '@/platform/launch_screen';
 import { TimedSplashView } from '@/toolkit/timed_splash';
 
-import type { RootNavigation } from './routes';
+import { HandOverContext } from './hand_over';
 
 const logo = require('../../assets/Larkmoor_white.png');
 
 /** The branded splash; when its time is up the web view screen takes the home page's place. */
 export function SplashScreen({ connectionLabel }: { connectionLabel: string }) {
-  const navigation = useNavigation<RootNavigation>();
+  const handOver = useContext(HandOverContext);
   // The system's launch screen stays until this one is up, so nothing flashes in between.
   useEffect(() => launchScreen.hide(), []);
   return (
     <TimedSplashView
-      navigator={connectionLabel}
+      target={connectionLabel}
       durationMs={splashDurationMs}
-      onTimeout={(label) => navigation.replace('WebView', { connectionLabel: label })}
+      onTimeout={handOver}
       logo={logo}
       logoRadius={150}
       backgroundColor={splashColor}

@@ -48,7 +48,7 @@ describe('WebViewApp', () => {
     act(() => t.web().onPageFinished('a'));
     act(() => t.web().onNavigationRequest('b'));
     expect(spinner()).toBeOnTheScreen();
-    act(() => t.web().onWebResourceError('net::ERR_NAME_NOT_RESOLVED'));
+    act(() => t.web().onWebResourceError('net::ERR_NAME_NOT_RESOLVED', true));
     expect(spinner()).toBeOnTheScreen();
     expect(lines).toEqual(['MyWebViewWidget:onWebResourceError(): net::ERR_NAME_NOT_RESOLVED']);
     act(() => t.web().onPageFinished('b'));

@@ -58,7 +58,10 @@ function subscribeRelay(push: PushClient): void {
 }
 
 interface Props {
-  connectionLabel: string;
+  /** The label the splash handed over; undefined while the splash still covers the screen. */
+  connectionLabel: string | undefined;
+  /** Where the site starts. */
+  initialUrl?: string;
   /** Where the exit confirmation opens. */
   dialogs: DialogContext;
   push?: PushClient;
@@ -75,6 +78,8 @@ interface State {
   gaveUp: boolean;
 }
 
+const isHandedOver = (props: Props) => props.connectionLabel !== undefined;
+
 let keys = 0;
 
 /** The page that hosts the site, or the offline page when the launch found no usable connection. */
@@ -83,10 +88,12 @@ export class WebViewApp extends Component<Props, State> {
   state: State = {
     isLoading: true,
     webViewKey: `webview-${++keys}`,
-    initialUrl: startUrl,
+    initialUrl: this.props.initialUrl ?? startUrl,
     gaveUp: false,
   };
-  private lastUrl = startUrl;
+  private lastUrl = this.state.initialUrl;
+  /** The page itself failed to load since it last started, so the hand-over tries it again. */
+  private mainFrameFailed = false;
   private readonly crashBudget: CrashBudget;
   private _controller: WebViewController | undefined;
   readonly dragGesturePullToRefresh: DragGesturePullToRefresh;
@@ -108,11 +115,11 @@ export class WebViewApp extends Component<Props, State> {
       this.dragGesturePullToRefresh.viewportHeight = window.height;
     });
     this.removeMetricsObserver = () => metrics.remove();
-    // The answer is always to stay, so the press is taken at once and the work happens after.
-    this.removeBackListener = backKey.addListener(() => {
-      this._goBack(this.props.dialogs).catch(reportError);
-      return true;
-    });
+    if (isHandedOver(this.props)) this.onHandOver();
+  }
+
+  componentDidUpdate(prev: Props) {
+    if (!isHandedOver(prev) && isHandedOver(this.props)) this.onHandOver();
   }
 
   componentWillUnmount() {
@@ -122,7 +129,8 @@ export class WebViewApp extends Component<Props, State> {
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
   private async _goBack(context: DialogContext): Promise<boolean> {
-    const controller = this._controller;
+    // The offline page keeps no web view, though one loaded behind the splash.
+    const controller = this.online ? this._controller : undefined;
     if (!controller) return false;
     if (await controller.canGoBack()) {
       controller.goBack().catch(reportError);
@@ -132,13 +140,30 @@ export class WebViewApp extends Component<Props, State> {
     return false;
   }
 
+  // Back during the splash is not the screen's: it leaves the app, as from any only page.
+  private onHandOver(): void {
+    // The answer is always to stay, so the press is taken at once and the work happens after.
+    this.removeBackListener = backKey.addListener(() => {
+      this._goBack(this.props.dialogs).catch(reportError);
+      return true;
+    });
+    // A connection that came up during the splash still gets the site.
+    if (this.online && this.mainFrameFailed) {
+      this.mainFrameFailed = false;
+      this._controller?.reload().catch(reportError);
+    }
+  }
+
+  /** Whether the site is shown, or loading behind the splash. */
   private get online(): boolean {
-    return ONLINE_LABELS.includes(this.props.connectionLabel) && !this.state.gaveUp;
+    const label = this.props.connectionLabel;
+    return (label === undefined || ONLINE_LABELS.includes(label)) && !this.state.gaveUp;
   }
 
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
   private readonly onPageStarted = (url: string) => {
     this.lastUrl = url;
+    this.mainFrameFailed = false;
     this.dragGesturePullToRefresh.started();
   };
   // A dead renderer leaves the web view blank for good: a new one takes its place at the last
@@ -155,7 +180,8 @@ export class WebViewApp extends Component<Props, State> {
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
   };
-  private readonly onWebResourceError = (description: string) => {
+  private readonly onWebResourceError = (description: string, isForMainFrame: boolean) => {
+    if (isForMainFrame) this.mainFrameFailed = true;
     debugPrintThrottled(`MyWebViewWidget:onWebResourceError(): ${description}`);
     this.dragGesturePullToRefresh.finished();
   };
@@ -193,6 +219,7 @@ export class WebViewApp extends Component<Props, State> {
             onWebViewCreated={this.onWebViewCreated}
             onRenderProcessGone={this.onRenderProcessGone}
             onPointer={this.dragGesturePullToRefresh.handlePointer}
+            concealed={!isHandedOver(this.props)}
             style={styles.page}
           />
         </PositionBuilder>
@@ -208,7 +235,7 @@ export class WebViewApp extends Component<Props, State> {
         <View style={styles.page}>
           {online ? this.renderWebView(material) : <NetworkError />}
           {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
-          {online && this.state.isLoading ? (
+          {online && isHandedOver(this.props) && this.state.isLoading ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator
                 size="large"

@@ -1,10 +1,9 @@
 import { useDialogContext } from '@/toolkit/dialogs';
-import type { PageStackScreenProps } from '@/toolkit/page_stack';
 
-import type { RootStackParamList } from './routes';
 import { WebViewApp } from './webview';
 
-export function WebViewRoute({ route }: PageStackScreenProps<RootStackParamList, 'WebView'>) {
+/** The web view screen where the root places it; undefined label: the splash is still up. */
+export function WebViewRoute({ connectionLabel }: { connectionLabel: string | undefined }) {
   const dialogs = useDialogContext();
-  return <WebViewApp connectionLabel={route.params.connectionLabel} dialogs={dialogs} />;
+  return <WebViewApp connectionLabel={connectionLabel} dialogs={dialogs} />;
 }

@@ -192,6 +192,6 @@ export class FramedPage {
     const source =
       element.getAttribute('src') ?? element.getAttribute('href') ?? element.getAttribute('data');
     const tag = element.tagName.toLowerCase();
-    this.props().onWebResourceError(`Failed to load <${tag}> ${source ?? ''}`.trim());
+    this.props().onWebResourceError(`Failed to load <${tag}> ${source ?? ''}`.trim(), false);
   }
 }

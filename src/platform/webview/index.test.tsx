@@ -40,6 +40,19 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 describe('PlatformWebView settings', () => {
+  it.each([
+    [true, 'none', 'no-hide-descendants'],
+    [false, 'auto', 'auto'],
+  ])('with concealed %s lays the view out with touches %s', (concealed, touches, a11y) => {
+    mount({ concealed });
+    let view = screen.getByTestId('webview', { includeHiddenElements: true });
+    while (!view.props.onTouchStart) view = view.parent!;
+    expect(view.props).toMatchObject({
+      pointerEvents: touches,
+      importantForAccessibility: a11y,
+    });
+  });
+
   it('passes every setting of the screen and the hardening on top', () => {
     mount();
     expect(stub()).toMatchObject({
@@ -180,8 +193,8 @@ describe('PlatformWebView reports', () => {
     expect(props.onPageStarted).toHaveBeenCalledWith('https://larkmoor.example/a');
     expect(props.onPageFinished).toHaveBeenCalledWith('https://larkmoor.example/a');
     expect(jest.mocked(props.onWebResourceError).mock.calls).toEqual([
-      ['net::ERR_NAME_NOT_RESOLVED'],
-      ['net::ERR_CERT_INVALID'],
+      ['net::ERR_NAME_NOT_RESOLVED', true],
+      ['net::ERR_CERT_INVALID', false],
     ]);
     // Keeps the library's own error view off the page.
     expect(preventDefault).toHaveBeenCalled();

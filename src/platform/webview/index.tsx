@@ -130,6 +130,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   return (
     <View
       style={props.style}
+      pointerEvents={props.concealed ? 'none' : 'auto'}
+      importantForAccessibility={props.concealed ? 'no-hide-descendants' : 'auto'}
       onTouchStart={touch('down')}
       onTouchMove={touch('move')}
       onTouchEnd={touch('up')}
@@ -167,9 +169,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onError={(e) => {
           // Otherwise the library covers the page with its own English error view.
           e.preventDefault();
-          props.onWebResourceError(e.nativeEvent.description);
+          props.onWebResourceError(e.nativeEvent.description, true);
         }}
-        onLoadSubResourceError={(e) => props.onWebResourceError(e.nativeEvent.description)}
+        onLoadSubResourceError={(e) => props.onWebResourceError(e.nativeEvent.description, false)}
         onNavigationStateChange={(nav) => {
           state.current.canGoBack = nav.canGoBack;
         }}

@@ -25,8 +25,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, []);
 
   return (
-    <View style={props.style}>
-      <iframe ref={frameRef} src={props.initialUrl} title="Web view" style={FRAME_STYLE} />
+    <View style={props.style} pointerEvents={props.concealed ? 'none' : 'auto'}>
+      <iframe
+        ref={frameRef}
+        src={props.initialUrl}
+        title="Web view"
+        style={FRAME_STYLE}
+        inert={props.concealed}
+        aria-hidden={props.concealed || undefined}
+        tabIndex={props.concealed ? -1 : undefined}
+      />
     </View>
   );
 }

@@ -48,7 +48,8 @@ export interface PlatformWebViewProps {
   onNavigationRequest(url: string): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  onWebResourceError(description: string): void;
+  /** A load failed; `isForMainFrame` when it was the page itself, not one of its resources. */
+  onWebResourceError(description: string, isForMainFrame: boolean): void;
   onWebViewCreated(controller: WebViewController): void;
   /**
    * The page's renderer died (crashed, or killed for memory) and this web view stays blank for
@@ -56,6 +57,12 @@ export interface PlatformWebViewProps {
    * page-started report.
    */
   onRenderProcessGone?(): void;
+  /**
+   * Laid out at full size and loading, but out of the user's reach: not touchable, hidden from
+   * accessibility and focus. A detached or zero-size web view would count as hidden to Android,
+   * which throttles its page.
+   */
+  concealed?: boolean;
   /** Raw pointer reports of drags over the page; they keep coming while the page scrolls. */
   onPointer?(report: PointerReport): void;
   style?: StyleProp<ViewStyle>;

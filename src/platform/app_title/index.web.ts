@@ -1,0 +1,7 @@
+import type { AppTitle } from './types';
+
+export const appTitle = {
+  set: (title: string) => {
+    document.title = title;
+  },
+} satisfies AppTitle;

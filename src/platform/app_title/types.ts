@@ -1,0 +1,4 @@
+export interface AppTitle {
+  /** Names the running app where the platform shows it. */
+  set(title: string): void;
+}
