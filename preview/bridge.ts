@@ -2,7 +2,7 @@ import type { ConnectionType } from '../src/platform/connectivity/types';
 import type { NotificationContent } from '../src/platform/notifications/types';
 
 /** What the server's name lookup answers, as chosen on the device page. */
-export type LookupOutcome = 'resolves' | 'fails' | 'empty';
+export type LookupOutcome = 'resolves' | 'fails' | 'empty' | 'hangs';
 
 export type DeviceEvent = { type: 'connection'; connection: ConnectionType } | { type: 'back' };
 
