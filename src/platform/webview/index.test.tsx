@@ -130,7 +130,7 @@ describe('PlatformWebView navigation', () => {
     const props = mount();
     let goOn: unknown;
     await act(async () => {
-      goOn = stub().onShouldStartLoadWithRequest({ url });
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame: true, hasGesture: true });
     });
     expect(goOn).toBe(disposition === 'load');
     // Only a load reports a navigation: nothing else would ever end the screen's spinner.
@@ -143,9 +143,37 @@ describe('PlatformWebView navigation', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const props = mount();
     await act(async () => {
-      expect(stub().onShouldStartLoadWithRequest({ url: 'geo:0,0' })).toBe(false);
+      const request = { url: 'geo:0,0', isTopFrame: true, hasGesture: true };
+      expect(stub().onShouldStartLoadWithRequest(request)).toBe(false);
     });
     expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a frame of the page', 'https://ads.example/r', false, false, true, 0, 0],
+    ['a tap on the page', 'tel:+441234567890', true, true, false, 0, 1],
+    ['a redirect of the page', 'market://details?id=x', true, false, false, 0, 0],
+    ['a tap in a frame', 'tel:+441234567890', false, true, false, 0, 0],
+    [
+      'the library without the facts',
+      'https://larkmoor.example/a',
+      undefined,
+      undefined,
+      true,
+      1,
+      0,
+    ],
+    ['the library without the facts', 'tel:+441234567890', undefined, undefined, false, 0, 0],
+  ])('for %s (%s): loads, reports and opens only as it should', async (...row) => {
+    const [, url, isTopFrame, hasGesture, loads, reports, opens] = row;
+    const props = mount();
+    let goOn: unknown;
+    await act(async () => {
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture });
+    });
+    expect(goOn).toBe(loads);
+    expect(props.onNavigationRequest).toHaveBeenCalledTimes(reports);
+    expect(openURL).toHaveBeenCalledTimes(opens);
   });
 
   it.each([
