@@ -17,6 +17,7 @@ import { NetworkError } from '@/services/network_error';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { CrashBudget } from '@/toolkit/crash_budget';
+import { KeyboardInset } from '@/toolkit/keyboard_inset';
 import {
   ToolkitLocalizationsContext,
   type ToolkitLocalizations,
@@ -232,7 +233,8 @@ export class WebViewApp extends Component<Props, State> {
     const { material } = this.context as ToolkitLocalizations;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.page}>
+        {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
+        <KeyboardInset style={styles.page}>
           {online ? this.renderWebView(material) : <NetworkError />}
           {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
           {online && isHandedOver(this.props) && this.state.isLoading ? (
@@ -244,7 +246,7 @@ export class WebViewApp extends Component<Props, State> {
               />
             </View>
           ) : null}
-        </View>
+        </KeyboardInset>
       </SafeAreaView>
     );
   }
