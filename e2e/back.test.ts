@@ -81,17 +81,16 @@ describe('Back key', { timeout: 60_000, concurrency: true }, () => {
     await device.page.getByRole('button', { name: 'Launch app', exact: true }).waitFor();
   });
 
-  it('does nothing on the offline page', async () => {
+  it('asks before leaving from the offline page', async () => {
     const device = await preview.open();
     await device.choose('Connection', 'None');
     await device.relaunch();
-    const offline = device.app.getByText('No internet.');
-    await offline.waitFor(AFTER_SPLASH);
+    await device.app.getByText('No internet.').waitFor(AFTER_SPLASH);
     await device.back();
-    // Nothing is to come, so there is nothing to wait for but a while.
-    await device.page.waitForTimeout(500);
-    assert.equal(await question(device).count(), 0, 'Back opened the dialog');
+    await question(device).waitFor();
+    await button(device, 'No').click();
+    await question(device).waitFor({ state: 'hidden' });
+    assert.ok(await device.app.getByText('No internet.').isVisible(), 'the offline page went');
     assert.equal(await device.page.getByText('The app is closed').count(), 0, 'Back left the app');
-    assert.ok(await offline.isVisible(), 'the offline page went');
   });
 });

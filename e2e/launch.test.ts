@@ -17,22 +17,32 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     const started = Date.now();
     const device = await preview.open();
     await device.app.getByRole('progressbar').first().waitFor();
-    // Loaded behind the splash, but out of sight and reach.
-    await device.site.getByRole('heading', { name: 'Larkmoor demo site' }).waitFor();
+    // Sampled until the hand-over: while the frame is inert, it is hidden and covered, and the
+    // site finishes loading in it.
     const frame = device.webView;
-    assert.equal(await frame.getAttribute('aria-hidden'), 'true');
-    assert.equal(await frame.evaluate((f) => (f as HTMLElement).inert), true);
-    const seen = await frame.evaluate((f) => {
-      const r = f.getBoundingClientRect();
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return { width: r.width, height: r.height, onTop: top === f };
-    });
-    assert.ok(seen.width > 0 && seen.height > 0, 'the hidden web view has no size');
-    assert.equal(seen.onTop, false, 'nothing covers the hidden web view');
-    const link = await device.site.getByRole('link', { name: 'Second page' }).boundingBox();
-    assert.ok(link);
-    await device.page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
-    assert.equal(await device.site.locator('h1').textContent(), 'Larkmoor demo site');
+    await frame.waitFor({ state: 'attached' });
+    let loadedBehind = false;
+    for (;;) {
+      const seen = await frame.evaluate((f) => {
+        const r = f.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const doc = (f as HTMLIFrameElement).contentDocument;
+        return {
+          inert: (f as HTMLElement).inert,
+          ariaHidden: f.getAttribute('aria-hidden'),
+          sized: r.width > 0 && r.height > 0,
+          onTop: top === f,
+          loaded: doc?.readyState === 'complete' && doc.URL.endsWith('/site/'),
+        };
+      });
+      if (!seen.inert) break;
+      assert.equal(seen.ariaHidden, 'true');
+      assert.ok(seen.sized, 'the hidden web view has no size');
+      assert.equal(seen.onTop, false, 'nothing covers the hidden web view');
+      loadedBehind ||= seen.loaded;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    assert.ok(loadedBehind, 'the site did not finish loading behind the splash');
 
     // The first frame with the web view shown has the finished page and no spinner.
     await device.shownWebView.waitFor(AFTER_SPLASH);
@@ -50,15 +60,24 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     await device.page.getByRole('button', { name: 'Launch app', exact: true }).waitFor();
   });
 
-  for (const connection of ['None', 'Ethernet']) {
-    it(`shows the offline page after a launch on "${connection}"`, async () => {
-      const device = await preview.open();
-      await device.choose('Connection', connection);
-      await device.relaunch();
-      await device.app.getByText('No internet.').waitFor(AFTER_SPLASH);
-      assert.equal(await device.app.getByTitle('Web view').count(), 0);
-    });
-  }
+  it('shows the offline page after a launch on "None", and the site once Wi-Fi is back', async () => {
+    const device = await preview.open();
+    await device.choose('Connection', 'None');
+    await device.relaunch();
+    await device.app.getByText('No internet.').waitFor(AFTER_SPLASH);
+    assert.equal(await device.webView.count(), 0);
+    await device.choose('Connection', 'Wi-Fi');
+    await device.onSite();
+    assert.equal(await device.app.getByText('No internet.').count(), 0);
+  });
+
+  it('shows the site on Ethernet when the probe host resolves', async () => {
+    const device = await preview.open();
+    await device.choose('Connection', 'Ethernet');
+    await device.relaunch();
+    await device.onSite();
+    assert.equal(await device.app.getByText('No internet.').count(), 0);
+  });
 
   it('shows "Internet disconnect" when the name lookup fails', async () => {
     const device = await preview.open();

@@ -46,16 +46,16 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
     // Not far enough yet: the indicator follows the finger, and nothing is reloaded.
     await device.refreshSpinner.waitFor();
     assert.equal(count(), 1);
-    await finger.moveBy(50);
+    await finger.moveBy(130);
     await until('the pull has reloaded the page', () => count() === 2);
     await finger.release();
     await device.refreshSpinner.waitFor({ state: 'hidden' });
     await device.site.getByRole('heading', { name: 'Third page', exact: true }).waitFor();
 
     // The page went away under the first finger; a second one pulls as well.
-    await device.pull(60);
+    await device.pull(150);
     await reloads(device, count, 3);
-    await device.pull(60, 'mouse');
+    await device.pull(150, 'mouse');
     await reloads(device, count, 4);
   });
 
@@ -63,7 +63,7 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
     const device = await openPage('Slow page', 'Slow page');
     await device.spinner.waitFor({ state: 'hidden' });
     const count = requestsFor('slow.html');
-    await device.pull(60);
+    await device.pull(150);
     await until('the pull has reloaded the page', () => count() === 2);
     // The server holds the page back for 2 s from here.
     assert.ok(await device.refreshSpinner.isVisible(), 'the spinner went before the page came');
@@ -94,7 +94,7 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
     // Back at the very top, a pull reloads the page, and only that one did.
     await device.page.mouse.wheel(0, -5000);
     await until('the page is back at the top', async () => (await titleAt()) === atTop);
-    await device.pull(90);
+    await device.pull(150);
     await reloads(device, count, 2);
   });
 
@@ -118,19 +118,15 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
     // Once the guard is over, a pull reloads the page even though it is still loading.
     await device.page.waitForTimeout(Math.max(0, startedAt + GUARD_MS + 500 - Date.now()));
     assert.ok(await device.spinner.isVisible(), 'the page finished loading too early');
-    await device.pull(60);
+    await device.pull(150);
     await until('the pull has reloaded the page', () => count() >= 2);
     assert.equal(count(), 2);
   });
 
-  it('arms at a sixth of the window height once Rotate has changed it', async () => {
+  it('arms at a sixth of the window height, from launch and after Rotate', async () => {
     const device = await openPage('Second page', 'Second page');
     await device.spinner.waitFor({ state: 'hidden' });
     const count = requestsFor('page2.html');
-    // Until the window first changes, the pull events carry a viewport of 200: 33 px arm.
-    await device.pull(45);
-    await reloads(device, count, 2);
-
     // The indicator follows a pull that falls short, but does not reload.
     const fallShort = async (distance: number) => {
       const finger = await device.press();
@@ -139,6 +135,11 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
       await device.refreshSpinner.waitFor();
       await finger.release();
     };
+
+    // A fresh portrait launch knows its window at once, 740 high: 123 px arm.
+    await fallShort(60);
+    await device.pull(250);
+    await reloads(device, count, 2);
 
     // Landscape, 360 high: 60 px arm.
     await device.rotate();

@@ -7,14 +7,15 @@ import ts from 'typescript';
 
 import { BUILD_ENV_GLOBAL } from './bridge';
 import { DIST_DIR } from './build';
-import { FcmError, parseSendRequest } from './fcm';
 import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
-import { PushHub } from './push_hub';
-import { sendText, serveStatic } from './static_files';
+import { answerSend, PushHub } from './push_hub';
+import { sendJson, sendText, staticFolder } from './static_files';
 
-/** Request bodies beyond this are refused unread. */
-export const MAX_BODY_BYTES = 64 * 1024;
+/** How long a request's headers may take to arrive. */
+export const HEADERS_TIMEOUT_MS = 5_000;
+/** How long a whole request, body included, may take to arrive; its answer may take longer. */
+export const REQUEST_TIMEOUT_MS = 10_000;
 /** How long the demo site's slow page is held back. */
 export const SLOW_PAGE_MS = 2000;
 /** How long the demo site's slow picture is held back: its page shows, but goes on loading. */
@@ -26,7 +27,6 @@ const HELD_BACK: ReadonlyMap<string, number> = new Map([
 ]);
 
 const DEVICE_DIR = path.join(__dirname, 'device');
-const SEND = /^\/v1\/projects\/([a-z0-9][a-z0-9-]{0,61})\/messages:send$/;
 
 export interface PreviewServer {
   /** The address to open, e.g. http://127.0.0.1:8080/ */
@@ -36,33 +36,13 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+export interface ServerSettings {
+  /** Where each 404 is reported with its path; the terminal by default. */
+  log?: (line: string) => void;
+  /** HEADERS_TIMEOUT_MS by default. */
+  headersTimeoutMs?: number;
+  /** REQUEST_TIMEOUT_MS by default; at least headersTimeoutMs, as Node requires. */
+  requestTimeoutMs?: number;
 }
 
 /** The settings the app would have had baked in, as a script for the page's head. */
@@ -85,8 +65,16 @@ function compileDeviceScript(): string {
 }
 
 /** The request handler: device page, app, site, name lookup and the FCM-shaped push endpoint. */
-export function createHandler(options: PreviewOptions, hub: PushHub, distDir = DIST_DIR) {
+export function createHandler(
+  options: PreviewOptions,
+  hub: PushHub,
+  distDir = DIST_DIR,
+  log: (line: string) => void = console.warn,
+) {
   const deviceScript = compileDeviceScript();
+  const site = staticFolder(options.siteDir);
+  const dist = staticFolder(distDir);
+  const device = staticFolder(DEVICE_DIR);
   const envScript = buildEnvScript(options);
   const demo = path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
   const loopbackOnly = isLoopback(options.host);
@@ -102,31 +90,6 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
     res.end(injectHead(html, envScript));
   }
 
-  async function send(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const project = SEND.exec(url.pathname)?.[1];
-    if (!project) return sendText(res, 404, 'Not found');
-    if (req.method !== 'POST') {
-      res.setHeader('Allow', 'POST');
-      return sendJson(res, 405, new FcmError(405, 'METHOD_NOT_ALLOWED', 'Use POST'));
-    }
-    try {
-      const body = await readBody(req, MAX_BODY_BYTES);
-      const request = parseSendRequest(project, body, url.searchParams.get('delivery'));
-      hub.deliver(request.message, request.delivery, request.token);
-      sendJson(res, 200, { name: request.name });
-    } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        res.setHeader('Connection', 'close');
-        sendJson(res, 400, new FcmError(400, 'INVALID_ARGUMENT', 'Request payload too large'));
-        req.resume();
-      } else if (e instanceof FcmError) {
-        sendJson(res, e.code, e);
-      } else {
-        throw e;
-      }
-    }
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // A page elsewhere could point its own host name at 127.0.0.1 and read the preview's
     // answers (DNS rebinding); on loopback only loopback names are served.
@@ -136,7 +99,7 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
     const url = new URL(req.url ?? '/', 'http://preview.invalid');
     const p = url.pathname;
     const get = req.method === 'GET' || req.method === 'HEAD';
-    if (p.startsWith('/v1/')) return send(req, res, url);
+    if (p.startsWith('/v1/')) return answerSend(hub, req, res, url);
     if (p === '/' && get) {
       return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
     }
@@ -144,7 +107,7 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
-    if (p === '/device.css') return serveStatic(req, res, DEVICE_DIR, '/device.css');
+    if (p === '/device.css') return device(req, res, '/device.css');
     if (p === '/app' || p === '/site') {
       res.writeHead(301, { Location: `${p}/` });
       return void res.end();
@@ -155,7 +118,7 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
     }
     // The exported app asks for its bundle and assets at the origin's root.
     if (p.startsWith('/_expo/') || p.startsWith('/assets/') || p === '/favicon.ico') {
-      return serveStatic(req, res, distDir, p);
+      return dist(req, res, p);
     }
     if (p.startsWith('/site/')) {
       const rest = p.slice('/site'.length);
@@ -165,7 +128,7 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
         // The browser gave up waiting (the page was left or reloaded): nobody reads the answer.
         if (res.destroyed) return;
       }
-      return serveStatic(req, res, options.siteDir, rest);
+      return site(req, res, rest);
     }
     if (p === '/preview/lookup' && get) {
       const host = url.searchParams.get('host') ?? '';
@@ -180,6 +143,10 @@ export function createHandler(options: PreviewOptions, hub: PushHub, distDir = D
   }
 
   return (req: IncomingMessage, res: ServerResponse) => {
+    const asked = `${req.method} ${(req.url ?? '/').split('?')[0]}`;
+    res.on('finish', () => {
+      if (res.statusCode === 404) log(`preview: 404 Not found: ${asked}`);
+    });
     route(req, res).catch((e: unknown) => {
       console.error('preview: request failed:', e);
       if (res.headersSent) res.destroy();
@@ -208,9 +175,20 @@ function holdBack(res: ServerResponse, ms: number): Promise<void> {
 export function startPreviewServer(
   options: PreviewOptions,
   distDir = DIST_DIR,
+  settings: ServerSettings = {},
 ): Promise<PreviewServer> {
+  const { headersTimeoutMs = HEADERS_TIMEOUT_MS, requestTimeoutMs = REQUEST_TIMEOUT_MS } = settings;
   const hub = new PushHub();
-  const server = createServer(createHandler(options, hub, distDir));
+  const server = createServer(
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests only this often.
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
+    },
+    createHandler(options, hub, distDir, settings.log),
+  );
+  // Slow or malformed requests, cut off by the timeouts above among others.
   server.on('clientError', (_e, socket) => socket.destroy());
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -222,7 +200,8 @@ export function startPreviewServer(
         onRequest(listener) {
           const take = (req: IncomingMessage) =>
             listener(new URL(req.url ?? '/', 'http://preview.invalid').pathname);
-          server.on('request', take);
+          // First, so that it sees the address before a handler rewrites it for a folder.
+          server.prependListener('request', take);
           return () => {
             server.off('request', take);
           };

@@ -1,36 +1,6 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.pdf': 'application/pdf',
-};
-
-export function contentType(file: string): string {
-  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
+import serveStatic from 'serve-static';
 
 /**
  * Maps the still-encoded path of a request below a folder's mount point to a file name inside
@@ -63,49 +33,59 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(text);
 }
 
-/** Serves one file of a folder, its index.html for a folder, or a 404. */
-export async function serveStatic(
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/** Answers a request for the file at `encodedPath` below the folder's mount point. */
+export type StaticFolder = (
   req: IncomingMessage,
   res: ServerResponse,
-  root: string,
   encodedPath: string,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD');
-    return sendText(res, 405, 'Method not allowed');
-  }
-  let file = resolveStaticPath(root, encodedPath);
-  if (!file) return sendText(res, 404, 'Not found');
-  try {
-    let info = await stat(file);
-    if (info.isDirectory()) {
-      if (!encodedPath.endsWith('/')) {
-        const query = req.url?.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
-        res.writeHead(301, { Location: `${req.url?.split('?')[0]}/${query}` });
-        res.end();
-        return;
+) => Promise<void>;
+
+/**
+ * Serves one folder through serve-static, which handles HEAD, ranges, conditional requests and
+ * content types, and closes the file when a download is abandoned. Symbolic links inside the
+ * folder are followed wherever they point, as ordinary static servers do: whoever placed them
+ * owns the folder. Only the request path is kept inside it.
+ */
+export function staticFolder(root: string): StaticFolder {
+  const serve = serveStatic(root, {
+    fallthrough: false,
+    cacheControl: false,
+    // Every load asks again, so an edited file shows at once; an unchanged one costs a 304.
+    setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+  });
+  return (req, res, encodedPath) =>
+    new Promise((resolve, reject) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.setHeader('Allow', 'GET, HEAD');
+        sendText(res, 405, 'Method not allowed');
+        return resolve();
       }
-      file = path.join(file, 'index.html');
-      info = await stat(file);
-    }
-    // A symbolic link inside the folder may still point outside it.
-    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
-    if (!info.isFile() || path.relative(realRoot, realFile).startsWith('..')) {
-      return sendText(res, 404, 'Not found');
-    }
-    res.writeHead(200, {
-      'Content-Type': contentType(file),
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
+      if (!resolveStaticPath(root, encodedPath)) {
+        sendText(res, 404, 'Not found');
+        return resolve();
+      }
+      const url = req.url ?? '/';
+      const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
+      // As a mounted middleware sees it: the path below the mount point, and the whole address
+      // for the redirect of a folder asked for without its trailing slash.
+      Object.assign(req, { originalUrl: url, url: encodedPath + query });
+      res.once('close', resolve);
+      serve(req, res, (e) => {
+        if (res.headersSent) {
+          // The file went away while it was being sent.
+          res.destroy();
+          return resolve();
+        }
+        const status = e?.status ?? 404;
+        if (status >= 500) return reject(e);
+        if (status === 403 || status === 404) return sendText(res, 404, 'Not found');
+        for (const [name, value] of Object.entries(e?.headers ?? {})) res.setHeader(name, value);
+        sendText(res, status, e?.message ?? '');
+      });
     });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  } catch {
-    sendText(res, 404, 'Not found');
-  }
 }

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { ConnectivityEvent, ConnectivityReports } from '@/helper/connection';
+import { BroadcastChannel } from '@/toolkit/broadcast_channel';
 import { DialogContextConsumer, DialogLayer } from '@/toolkit/dialogs';
 import { WebViewApp } from '@/ui/webview';
 
@@ -12,14 +14,23 @@ import { FakePushClient } from './fakes/push';
  * Renders the web view screen under a dialog layer. Test files mock '@/platform/webview' with
  * test/fakes/platform_webview and '@/platform/back_key' with a FakeBackKey first.
  */
-export function showWebViewApp(label: string | undefined, push = new FakePushClient()) {
+export function showWebViewApp(
+  label: string | undefined,
+  push = new FakePushClient(),
+  connectivity: ConnectivityReports = new FakeReports(),
+) {
   const backKey: FakeBackKey = require('@/platform/back_key').backKey;
   const screenWith = (connectionLabel: string | undefined) => (
     <PaperProvider>
       <DialogLayer>
         <DialogContextConsumer>
           {(dialogs) => (
-            <WebViewApp connectionLabel={connectionLabel} dialogs={dialogs!} push={push} />
+            <WebViewApp
+              connectionLabel={connectionLabel}
+              dialogs={dialogs!}
+              push={push}
+              connectivity={connectivity}
+            />
           )}
         </DialogContextConsumer>
       </DialogLayer>
@@ -28,7 +39,23 @@ export function showWebViewApp(label: string | undefined, push = new FakePushCli
   const utils = render(screenWith(label));
   /** The splash hands over with this label. */
   const handOver = (connectionLabel: string) => utils.rerender(screenWith(connectionLabel));
-  return { ...utils, backKey, push, handOver, web: () => platformWebView.props! };
+  return { ...utils, backKey, push, connectivity, handOver, web: () => platformWebView.props! };
+}
+
+/** The monitor's reports as the screen reads them; `publish` stands for a new probe result. */
+export class FakeReports implements ConnectivityReports {
+  latest: ConnectivityEvent | undefined;
+  private readonly channel = new BroadcastChannel<ConnectivityEvent>();
+  readonly reports = this.channel.stream;
+
+  constructor(latest?: ConnectivityEvent) {
+    this.latest = latest;
+  }
+
+  publish(event: ConnectivityEvent): void {
+    this.latest = event;
+    this.channel.add(event);
+  }
 }
 
 export const loadingSpinner = () => screen.queryByLabelText('Loading');

@@ -4,4 +4,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   constructor(locale = 'ar') {
     super(locale);
   }
+
+  readonly pageStoppedWorking = 'توقفت هذه الصفحة عن العمل.';
+  readonly pageStoppedWorkingHint = 'أغلق التطبيق وافتحه من جديد للمحاولة مرة أخرى.';
 }

@@ -4,4 +4,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   constructor(locale = 'en') {
     super(locale);
   }
+
+  readonly pageStoppedWorking = 'This page stopped working.';
+  readonly pageStoppedWorkingHint = 'Close the app and open it again to try once more.';
 }

@@ -4,4 +4,7 @@ export class AppLocalizationsFa extends AppLocalizations {
   constructor(locale = 'fa') {
     super(locale);
   }
+
+  readonly pageStoppedWorking = 'این صفحه از کار افتاد.';
+  readonly pageStoppedWorkingHint = 'برنامه را ببندید و دوباره باز کنید تا دوباره امتحان شود.';
 }

@@ -4,4 +4,7 @@ export class AppLocalizationsUr extends AppLocalizations {
   constructor(locale = 'ur') {
     super(locale);
   }
+
+  readonly pageStoppedWorking = 'اس صفحے نے کام کرنا بند کر دیا۔';
+  readonly pageStoppedWorkingHint = 'دوبارہ کوشش کے لیے ایپ بند کر کے پھر سے کھولیں۔';
 }

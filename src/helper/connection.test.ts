@@ -17,6 +17,20 @@ function setUp() {
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('MyConnectivity', () => {
+  it('keeps reporting, with the latest event, after the splash closed its stream', async () => {
+    const t = setUp();
+    const reports: ConnectivityEvent[] = [];
+    t.monitor.reports.listen((e) => reports.push(e));
+    await t.monitor.initialise();
+    await flush();
+    t.monitor.disposeStream();
+    t.connectivity.change('ethernet');
+    await flush();
+    expect(t.events).toEqual([{ wifi: true }]);
+    expect(reports).toEqual([{ wifi: true }, { ethernet: true }]);
+    expect(t.monitor.latest).toEqual({ ethernet: true });
+  });
+
   it.each([
     ['a resolved address', [IPV4], { wifi: true }, 0],
     ['an empty answer', [], { wifi: false }, 0],

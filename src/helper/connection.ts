@@ -11,6 +11,16 @@ import { reportError } from '@/toolkit/report_error';
 /** Exactly one entry: the connection type and whether the probe host resolved. */
 export type ConnectivityEvent = Partial<Record<ConnectionType, boolean>>;
 
+/** Whether the event says the probe host resolved, whatever the connection type. */
+export const isReachable = (event: ConnectivityEvent | undefined): boolean =>
+  event !== undefined && Object.values(event)[0] === true;
+
+/** What the web view screen reads of the monitor. */
+export interface ConnectivityReports {
+  readonly latest: ConnectivityEvent | undefined;
+  readonly reports: Stream<ConnectivityEvent>;
+}
+
 export interface ConnectivityServices {
   connectivity: ConnectivityService;
   resolver: NameResolver;
@@ -30,6 +40,9 @@ export class MyConnectivity {
 
   private readonly _connectivity: ConnectivityService;
   private _controller = new BroadcastChannel<ConnectivityEvent>();
+  // Never closed: the web view screen keeps listening after the splash's stream has gone.
+  private readonly _reports = new BroadcastChannel<ConnectivityEvent>();
+  private _latest: ConnectivityEvent | undefined;
   private readonly services: ConnectivityServices;
   private subscribed = false;
 
@@ -42,6 +55,16 @@ export class MyConnectivity {
 
   get myStream(): Stream<ConnectivityEvent> {
     return this._controller.stream;
+  }
+
+  /** Every report, for as long as the process lives. */
+  get reports(): Stream<ConnectivityEvent> {
+    return this._reports.stream;
+  }
+
+  /** The last published report, if any. */
+  get latest(): ConnectivityEvent | undefined {
+    return this._latest;
   }
 
   async initialise(): Promise<void> {
@@ -74,7 +97,10 @@ export class MyConnectivity {
       void this.showDisconnectToast();
     }
     if (addresses) reachable = addresses.length > 0 && addresses[0].rawAddress.length > 0;
-    this._controller.add({ [type]: reachable });
+    const event = { [type]: reachable };
+    this._latest = event;
+    this._controller.add(event);
+    this._reports.add(event);
   }
 
   private async showDisconnectToast(): Promise<void> {

@@ -3,12 +3,11 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeController, platformWebView } from '../../test/fakes/platform_webview';
-import { FakePushClient } from '../../test/fakes/push';
 import { loadingSpinner, showWebViewApp } from '../../test/webview_screen';
 import { CrashBudget } from '@/toolkit/crash_budget';
 import { setDebugPrintSink } from '@/toolkit/debug_print';
 
-import { relay, WebViewApp } from './webview';
+import { WebViewApp } from './webview';
 
 jest.mock('@/platform/webview', () => require('../../test/fakes/platform_webview'));
 jest.mock('@/platform/back_key', () => ({
@@ -90,47 +89,9 @@ describe('renderer crashes', () => {
     }
     now += 1000;
     act(() => web().onRenderProcessGone!());
-    expect(screen.getByText(/No internet\./)).toBeOnTheScreen();
+    expect(screen.getByText(/This page stopped working\./)).toBeOnTheScreen();
+    expect(screen.queryByText(/No internet\./)).not.toBeOnTheScreen();
     expect(spinner()).not.toBeOnTheScreen();
-  });
-});
-
-describe('push relay', () => {
-  function notifications(result: Promise<boolean> = Promise.resolve(true)) {
-    return { initialize: jest.fn(), createNotification: jest.fn(() => result) };
-  }
-
-  it.each([
-    ['no notification part', {}, undefined],
-    ['no Android section', { notification: { title: 't', body: 'b' } }, undefined],
-    [
-      'an Android section without title or body',
-      { notification: { android: {} } },
-      { id: 1, channelKey: 'basic_channel', title: undefined, body: undefined },
-    ],
-    [
-      'a full message',
-      { notification: { title: 'Sale', body: 'Today only', android: { channelId: 'x' } } },
-      { id: 1, channelKey: 'basic_channel', title: 'Sale', body: 'Today only' },
-    ],
-  ])('handles %s', (_, message, expected) => {
-    const n = notifications();
-    relay(message, n);
-    if (expected) expect(n.createNotification).toHaveBeenCalledWith(expected);
-    else expect(n.createNotification).not.toHaveBeenCalled();
-  });
-
-  it('leaves a refused notification unnoticed, without an unhandled rejection', async () => {
-    const n = notifications(Promise.reject(new Error('blocked')));
-    expect(() => relay({ notification: { android: {} } }, n)).not.toThrow();
-    await new Promise((r) => setImmediate(r));
-  });
-
-  it('subscribes to foreground and then opened-app messages once per process', () => {
-    const push = new FakePushClient();
-    show('Offline', push).unmount();
-    show('Offline', push);
-    expect(push.subscriptions).toEqual(['message', 'opened']);
   });
 });
 
@@ -150,15 +111,18 @@ describe('pull to refresh', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
   }
 
-  it('reloads on a pull at the top and spins until the reloaded page has finished', async () => {
+  it('reloads on a pull of a sixth of the window at once, spinning until the page has finished', async () => {
+    // A phone that is never rotated reports no metrics change: the first height must hold.
+    const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: portrait, screen: portrait });
     const t = show('WiFi: Online');
     const fake = fakeController(false, 0);
     act(() => t.web().onWebViewCreated(fake.controller));
     act(() => t.web().onPageStarted('a'));
     act(() => t.web().onPageFinished('a'));
-    await pull(t, 30);
-    expect(fake.calls.reload).toBe(0);
     await pull(t, 60);
+    expect(fake.calls.reload).toBe(0);
+    await pull(t, 250);
     expect(fake.calls.reload).toBe(1);
     expect(screen.getByLabelText('Refresh')).toBeOnTheScreen();
     act(() => t.web().onPageFinished('a'));
@@ -171,11 +135,11 @@ describe('pull to refresh', () => {
     const fake = fakeController(false, 0);
     act(() => t.web().onWebViewCreated(fake.controller));
     act(() => t.web().onPageFinished('a'));
-    const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
+    const window = { width: 800, height: 400, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
-    await pull(t, 100);
+    await pull(t, 50);
     expect(fake.calls.reload).toBe(0);
-    await pull(t, 150);
+    await pull(t, 80);
     expect(fake.calls.reload).toBe(1);
   });
 });

@@ -4,16 +4,21 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { basicChannelKey, brandColor, startUrl } from '@/config';
+import { brandColor, startUrl } from '@/config';
+import {
+  isReachable,
+  MyConnectivity,
+  type ConnectivityEvent,
+  type ConnectivityReports,
+} from '@/helper/connection';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
-import { localNotifications } from '@/platform/notifications';
-import type { LocalNotifications } from '@/platform/notifications/types';
 import { pushClient } from '@/platform/push';
-import type { PushClient, PushMessage } from '@/platform/push/types';
+import type { PushClient } from '@/platform/push/types';
 import { PlatformWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
+import { PageCrashed } from '@/services/page_crashed';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { CrashBudget } from '@/toolkit/crash_budget';
@@ -27,36 +32,12 @@ import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
+import { subscribeRelay } from './push_relay';
+
 const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
-/** Turns a push message that has an Android notification part into local notification 1. */
-export function relay(
-  message: PushMessage,
-  notifications: LocalNotifications = localNotifications,
-) {
-  const notification = message.notification;
-  if (!notification?.android) return;
-  notifications
-    .createNotification({
-      id: 1,
-      channelKey: basicChannelKey,
-      title: notification.title,
-      body: notification.body,
-    })
-    // Not observed: a refused notification goes unnoticed.
-    .catch(() => {});
-}
-
-// The subscriptions live as long as the process; a screen mounted again in the same process
-// (the app relaunched after "Yes") must not relay every message twice.
-const relayedClients = new WeakSet<PushClient>();
-
-function subscribeRelay(push: PushClient): void {
-  if (relayedClients.has(push)) return;
-  relayedClients.add(push);
-  push.onMessage((m) => relay(m));
-  push.onMessageOpenedApp((m) => relay(m));
-}
+/** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
+type Page = 'site' | 'offline' | 'crashed';
 
 interface Props {
   /** The label the splash handed over; undefined while the splash still covers the screen. */
@@ -66,6 +47,8 @@ interface Props {
   /** Where the exit confirmation opens. */
   dialogs: DialogContext;
   push?: PushClient;
+  /** The connectivity monitor's reports, which the screen follows after the hand-over. */
+  connectivity?: ConnectivityReports;
   /** How many renderer crashes the screen recovers from before it gives up. */
   crashBudget?: CrashBudget;
 }
@@ -73,24 +56,26 @@ interface Props {
 interface State {
   isLoading: boolean;
   webViewKey: string;
-  /** Where a web view mounted after a renderer crash starts. */
+  /** Where the current web view starts: the site's first address, or the last after a crash. */
   initialUrl: string;
-  /** Set once the renderer kept crashing; the offline page stands in for the site. */
-  gaveUp: boolean;
+  page: Page;
 }
 
 const isHandedOver = (props: Props) => props.connectionLabel !== undefined;
 
 let keys = 0;
 
-/** The page that hosts the site, or the offline page when the launch found no usable connection. */
+/**
+ * The page that hosts the site, or the offline page while no usable connection has been seen,
+ * or the crash page once the site's renderer keeps dying.
+ */
 export class WebViewApp extends Component<Props, State> {
   static contextType = ToolkitLocalizationsContext;
   state: State = {
     isLoading: true,
     webViewKey: `webview-${++keys}`,
     initialUrl: this.props.initialUrl ?? startUrl,
-    gaveUp: false,
+    page: 'site',
   };
   private lastUrl = this.state.initialUrl;
   /** The page itself failed to load since it last started, so the hand-over tries it again. */
@@ -101,12 +86,18 @@ export class WebViewApp extends Component<Props, State> {
   private readonly webViewPosition = createRef<PositionBuilder>();
   private removeMetricsObserver: (() => void) | null = null;
   private removeBackListener: (() => void) | null = null;
+  private readonly connectivity: ConnectivityReports;
+  private stopReports: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
     subscribeRelay(props.push ?? pushClient);
     this.crashBudget = props.crashBudget ?? new CrashBudget();
+    this.connectivity = props.connectivity ?? MyConnectivity.instance;
     this.dragGesturePullToRefresh = new DragGesturePullToRefresh();
+    // A pull's distance is a share of the window: the real one, not a stand-in until it turns.
+    const { height } = Dimensions.get('window');
+    if (height > 0) this.dragGesturePullToRefresh.viewportHeight = height;
     // Hybrid composition needs no switch here: React Native mounts the web view in its own view
     // tree, which is that mode.
   }
@@ -116,6 +107,7 @@ export class WebViewApp extends Component<Props, State> {
       this.dragGesturePullToRefresh.viewportHeight = window.height;
     });
     this.removeMetricsObserver = () => metrics.remove();
+    this.stopReports = this.connectivity.reports.listen(this.onConnectivityReport);
     if (isHandedOver(this.props)) this.onHandOver();
   }
 
@@ -126,12 +118,17 @@ export class WebViewApp extends Component<Props, State> {
   componentWillUnmount() {
     this.removeBackListener?.();
     this.removeMetricsObserver?.();
+    this.stopReports?.();
   }
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
   private async _goBack(context: DialogContext): Promise<boolean> {
-    // The offline page keeps no web view, though one loaded behind the splash.
-    const controller = this.online ? this._controller : undefined;
+    // The offline and crash pages have no history: Back there asks, as on the first page.
+    if (this.state.page !== 'site') {
+      showOnWillPopAlert(context);
+      return false;
+    }
+    const controller = this._controller;
     if (!controller) return false;
     if (await controller.canGoBack()) {
       controller.goBack().catch(reportError);
@@ -148,18 +145,35 @@ export class WebViewApp extends Component<Props, State> {
       this._goBack(this.props.dialogs).catch(reportError);
       return true;
     });
-    // A connection that came up during the splash still gets the site.
-    if (this.online && this.mainFrameFailed) {
-      this.mainFrameFailed = false;
-      this._controller?.reload().catch(reportError);
+    const label = this.props.connectionLabel ?? '';
+    if (!ONLINE_LABELS.includes(label) && !isReachable(this.connectivity.latest)) {
+      this.setState({ page: 'offline' });
+    } else {
+      // A connection that came up during the splash still gets the site.
+      this.reloadFailedPage();
     }
   }
 
-  /** Whether the site is shown, or loading behind the splash. */
-  private get online(): boolean {
-    const label = this.props.connectionLabel;
-    return (label === undefined || ONLINE_LABELS.includes(label)) && !this.state.gaveUp;
+  private reloadFailedPage(): void {
+    if (!this.mainFrameFailed) return;
+    this.mainFrameFailed = false;
+    this._controller?.reload().catch(reportError);
   }
+
+  // The phone's browser comes back by itself once the network does; so does this screen.
+  private readonly onConnectivityReport = (event: ConnectivityEvent) => {
+    if (!isHandedOver(this.props) || !isReachable(event)) return;
+    if (this.state.page === 'offline') {
+      this.setState({
+        page: 'site',
+        webViewKey: `webview-${++keys}`,
+        initialUrl: this.props.initialUrl ?? startUrl,
+        isLoading: true,
+      });
+    } else if (this.state.page === 'site') {
+      this.reloadFailedPage();
+    }
+  };
 
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
   private readonly onPageStarted = (url: string) => {
@@ -174,7 +188,7 @@ export class WebViewApp extends Component<Props, State> {
     if (this.crashBudget.recordCrash()) {
       this.setState({ webViewKey: `webview-${++keys}`, initialUrl: this.lastUrl, isLoading: true });
     } else {
-      this.setState({ gaveUp: true, isLoading: false });
+      this.setState({ page: 'crashed', isLoading: false });
     }
   };
   private readonly onPageFinished = () => {
@@ -228,16 +242,27 @@ export class WebViewApp extends Component<Props, State> {
     );
   }
 
+  private renderPage(material: ToolkitLocalizations['material']) {
+    switch (this.state.page) {
+      case 'site':
+        return this.renderWebView(material);
+      case 'offline':
+        return <NetworkError />;
+      case 'crashed':
+        return <PageCrashed />;
+    }
+  }
+
   render() {
-    const online = this.online;
     const { material } = this.context as ToolkitLocalizations;
+    // Nothing would ever clear a spinner over the screen's own pages, so they get none.
+    const spinning = this.state.page === 'site' && isHandedOver(this.props) && this.state.isLoading;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
         <KeyboardInset style={styles.page}>
-          {online ? this.renderWebView(material) : <NetworkError />}
-          {/* Nothing would ever clear the spinner over the offline page, so it gets none. */}
-          {online && isHandedOver(this.props) && this.state.isLoading ? (
+          {this.renderPage(material)}
+          {spinning ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator
                 size="large"

@@ -36,11 +36,12 @@ describe('Back key', () => {
     ErrorUtils.setGlobalHandler(previous);
   });
 
-  it('does nothing on the offline page', async () => {
+  it('asks before leaving from the offline page', async () => {
     const t = show('Offline');
-    expect(t.backKey.press()).toBe(true);
+    act(() => expect(t.backKey.press()).toBe(true));
     await flush();
-    expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit')).toBeOnTheScreen();
+    expect(t.backKey.exits).toBe(0);
   });
 
   async function openDialog() {

@@ -24,6 +24,8 @@ export class FakePushClient implements PushClient {
   private add(stream: string, listener: Listener) {
     this.subscriptions.push(stream);
     this.listeners[stream].push(listener);
-    return () => {};
+    return () => {
+      this.listeners[stream] = this.listeners[stream].filter((l) => l !== listener);
+    };
   }
 }

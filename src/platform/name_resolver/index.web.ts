@@ -9,7 +9,10 @@ interface LookupAnswer {
 /** The preview server does the lookup: browsers have no name resolver of their own. */
 export const nameResolver = {
   async lookup(host) {
-    const outcome = findPreviewDevice()?.lookupOutcome ?? 'resolves';
+    const device = findPreviewDevice();
+    // A phone without a connection cannot reach its name server either.
+    if (device?.connection === 'none') throw new Error(`Unable to resolve host "${host}"`);
+    const outcome = device?.lookupOutcome ?? 'resolves';
     const query = new URLSearchParams({ host, outcome });
     const response = await fetch(`/preview/lookup?${query}`);
     const answer = (await response.json()) as LookupAnswer;

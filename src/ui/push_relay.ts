@@ -1,0 +1,43 @@
+import { basicChannelKey } from '@/config';
+import { localNotifications } from '@/platform/notifications';
+import type { LocalNotifications } from '@/platform/notifications/types';
+import type { PushClient, PushMessage } from '@/platform/push/types';
+import { reportError } from '@/toolkit/report_error';
+
+/** Turns a push message that has an Android notification part into local notification 1. */
+export function relay(
+  message: PushMessage,
+  notifications: LocalNotifications = localNotifications,
+) {
+  const notification = message.notification;
+  if (!notification?.android) return;
+  notifications
+    .createNotification({
+      id: 1,
+      channelKey: basicChannelKey,
+      title: notification.title,
+      body: notification.body,
+    })
+    // Not observed: a refused notification goes unnoticed.
+    .catch(() => {});
+}
+
+// The subscriptions live as long as the process; a screen mounted again in the same process
+// (the app relaunched after "Yes") must not relay every message twice.
+const relayedClients = new WeakSet<PushClient>();
+
+/** Relays both message streams, once per process; a failure leaves the app without the relay. */
+export function subscribeRelay(push: PushClient): void {
+  if (relayedClients.has(push)) return;
+  const undo: (() => void)[] = [];
+  try {
+    undo.push(push.onMessage((m) => relay(m)));
+    undo.push(push.onMessageOpenedApp((m) => relay(m)));
+  } catch (e) {
+    // Half a relay would be subscribed again next time: drop it, so a later try starts clean.
+    for (const u of undo) u();
+    reportError(e);
+    return;
+  }
+  relayedClients.add(push);
+}
