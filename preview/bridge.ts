@@ -4,7 +4,11 @@ import type { NotificationContent } from '../src/platform/notifications/types';
 /** What the server's name lookup answers, as chosen on the device page. */
 export type LookupOutcome = 'resolves' | 'fails' | 'empty' | 'hangs';
 
-export type DeviceEvent = { type: 'connection'; connection: ConnectionType } | { type: 'back' };
+export type DeviceEvent =
+  | { type: 'connection'; connection: ConnectionType }
+  | { type: 'back' }
+  /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
+  | { type: 'keyboard'; height: number };
 
 /** A local notification as the shade lists it. */
 export interface ShadeEntry extends NotificationContent {

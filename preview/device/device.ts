@@ -32,6 +32,12 @@ const pushAndroid = element<HTMLInputElement>('push-android');
 const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
+const keyboardSwitch = element<HTMLInputElement>('keyboard');
+const keyboardPanel = element<HTMLDivElement>('soft-keyboard');
+
+/** The share of the screen's height the keyboard covers, about a phone's in portrait. */
+const KEYBOARD_SHARE = 0.4;
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm', ' '];
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
@@ -76,6 +82,7 @@ function launchApp(): void {
       }
     },
   };
+  dropKeyboard();
   session = own;
   page.__previewDevice = own.device;
   const frame = document.createElement('iframe');
@@ -85,6 +92,7 @@ function launchApp(): void {
 }
 
 function closeApp(): void {
+  dropKeyboard();
   session = null;
   delete page.__previewDevice;
   const closed = document.createElement('div');
@@ -101,6 +109,39 @@ function closeApp(): void {
 
 function pressBack(): void {
   session?.emit({ type: 'back' });
+}
+
+// Shown over the lower part of the screen, and reported to the app as Android reports the IME:
+// its height once it has opened, 0 once it has closed.
+function showKeyboard(open: boolean): void {
+  const height = open && session ? Math.round(screen.clientHeight * KEYBOARD_SHARE) : 0;
+  keyboardSwitch.checked = height > 0;
+  keyboardPanel.hidden = height === 0;
+  keyboardPanel.style.height = `${height}px`;
+  session?.emit({ type: 'keyboard', height });
+}
+
+/** A launched or closed app has no field in focus, so no keyboard either. */
+function dropKeyboard(): void {
+  keyboardSwitch.checked = false;
+  keyboardPanel.hidden = true;
+}
+
+function drawKeys(): void {
+  const rows = KEY_ROWS.map((letters) => {
+    const row = document.createElement('div');
+    row.className = 'keys';
+    for (const letter of letters) {
+      const key = document.createElement('span');
+      key.className = letter === ' ' ? 'key space' : 'key';
+      key.textContent = letter;
+      row.append(key);
+    }
+    return row;
+  });
+  keyboardPanel.replaceChildren(...rows);
+  // A press on a key must not take the focus from the page's field, as on a phone.
+  keyboardPanel.addEventListener('mousedown', (e) => e.preventDefault());
 }
 
 function showInShade(entry: ShadeEntry): void {
@@ -175,11 +216,17 @@ connection.addEventListener('change', () =>
 );
 element('back').addEventListener('click', pressBack);
 element('rotate').addEventListener('click', () => screen.classList.toggle('landscape'));
+// After the turn: an open keyboard takes its share of the new height.
+element('rotate').addEventListener('click', () => keyboardSwitch.checked && showKeyboard(true));
+keyboardSwitch.addEventListener('change', () => showKeyboard(keyboardSwitch.checked));
+// The switch leaves the focus in the page's field, which a phone's keyboard comes up for.
+keyboardSwitch.parentElement?.addEventListener('mousedown', (e) => e.preventDefault());
 element('relaunch').addEventListener('click', relaunch);
 element('send-front').addEventListener('click', () => void sendPush(false));
 element('send-opened').addEventListener('click', () => void sendPush(true));
 language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
 
 showOriginNote();
+drawKeys();
 guardBrowserBack();
 launchApp();

@@ -22,6 +22,7 @@ import { PageCrashed } from '@/services/page_crashed';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { CrashBudget } from '@/toolkit/crash_budget';
+import { KeyboardInset } from '@/toolkit/keyboard_inset';
 import {
   ToolkitLocalizationsContext,
   type ToolkitLocalizations,
@@ -258,7 +259,8 @@ export class WebViewApp extends Component<Props, State> {
     const spinning = this.state.page === 'site' && isHandedOver(this.props) && this.state.isLoading;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.page}>
+        {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
+        <KeyboardInset style={styles.page}>
           {this.renderPage(material)}
           {spinning ? (
             <View style={styles.overlay} pointerEvents="none">
@@ -269,7 +271,7 @@ export class WebViewApp extends Component<Props, State> {
               />
             </View>
           ) : null}
-        </View>
+        </KeyboardInset>
       </SafeAreaView>
     );
   }
