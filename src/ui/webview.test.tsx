@@ -97,7 +97,11 @@ describe('renderer crashes', () => {
 
 describe('push relay', () => {
   function notifications(result: Promise<boolean> = Promise.resolve(true)) {
-    return { initialize: jest.fn(), createNotification: jest.fn(() => result) };
+    return {
+      initialize: jest.fn(),
+      createNotification: jest.fn(() => result),
+      requestPermission: jest.fn(),
+    };
   }
 
   it.each([
