@@ -26,6 +26,8 @@ import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
+import { NotificationPermissionAsker } from './notification_permission';
+
 const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
 /** Turns a push message that has an Android notification part into local notification 1. */
@@ -100,6 +102,7 @@ export class WebViewApp extends Component<Props, State> {
   private readonly webViewPosition = createRef<PositionBuilder>();
   private removeMetricsObserver: (() => void) | null = null;
   private removeBackListener: (() => void) | null = null;
+  private readonly permissionAsker = new NotificationPermissionAsker();
 
   constructor(props: Props) {
     super(props);
@@ -147,6 +150,7 @@ export class WebViewApp extends Component<Props, State> {
       this._goBack(this.props.dialogs).catch(reportError);
       return true;
     });
+    this.permissionAsker.handOver(this.online);
     // A connection that came up during the splash still gets the site.
     if (this.online && this.mainFrameFailed) {
       this.mainFrameFailed = false;
@@ -177,6 +181,7 @@ export class WebViewApp extends Component<Props, State> {
     }
   };
   private readonly onPageFinished = () => {
+    this.permissionAsker.sitePageFinished();
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
   };
