@@ -1,6 +1,7 @@
 // The device page: the app in its frame, and the controls that stand in for the phone. The
 // server compiles this file on its own, so it may import types only.
 import type { ConnectionType } from '../../src/platform/connectivity/types';
+import type { PermissionAnswer } from '../../src/platform/notifications/types';
 import type {
   DeviceEvent,
   DeviceWindow,
@@ -12,6 +13,10 @@ import type {
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
 const PUSH_PROJECT = 'preview';
+/** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
+const PERMISSION_KEY = 'preview.notificationPermission';
+/** The launcher label app.config.ts gives the app, which Android's prompt names. */
+const APP_LABEL = 'WebView';
 
 type PageWindow = DeviceWindow & { __PREVIEW_BUILD_ENV__?: Record<string, string | undefined> };
 const page = window as PageWindow;
@@ -32,6 +37,7 @@ const pushAndroid = element<HTMLInputElement>('push-android');
 const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
+const permission = element<HTMLSelectElement>('notification-permission');
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
@@ -63,7 +69,11 @@ function launchApp(): void {
         if (session === own) closeApp();
       },
       showNotification(entry) {
-        if (session === own) showInShade(entry);
+        // Android 13+ drops a notification the app may not post, without a word to the app.
+        if (session === own && permission.value === 'allowed') showInShade(entry);
+      },
+      requestNotificationPermission() {
+        return session === own ? askPermission() : Promise.resolve('denied');
       },
     },
     emit(event) {
@@ -77,6 +87,7 @@ function launchApp(): void {
     },
   };
   session = own;
+  prompt = null;
   page.__previewDevice = own.device;
   const frame = document.createElement('iframe');
   frame.title = 'App';
@@ -86,6 +97,7 @@ function launchApp(): void {
 
 function closeApp(): void {
   session = null;
+  prompt = null;
   delete page.__previewDevice;
   const closed = document.createElement('div');
   closed.className = 'closed';
@@ -100,7 +112,85 @@ function closeApp(): void {
 }
 
 function pressBack(): void {
-  session?.emit({ type: 'back' });
+  // Back dismisses Android's prompt: the app hears "denied", and the question stays open.
+  if (prompt) prompt.close('denied');
+  else session?.emit({ type: 'back' });
+}
+
+interface Prompt {
+  answer: Promise<PermissionAnswer>;
+  close(answer: PermissionAnswer): void;
+}
+
+/** The permission prompt on the screen; a launch or close drops it unanswered with its app. */
+let prompt: Prompt | null = null;
+
+function askPermission(): Promise<PermissionAnswer> {
+  const state = permission.value;
+  if (state === 'allowed' || state === 'denied') return Promise.resolve(state);
+  prompt ??= openPrompt();
+  return prompt.answer;
+}
+
+function openPrompt(): Prompt {
+  let settle: (answer: PermissionAnswer) => void = () => {};
+  const answer = new Promise<PermissionAnswer>((resolve) => (settle = resolve));
+  const scrim = document.createElement('div');
+  scrim.className = 'permission-scrim';
+  const dialog = document.createElement('div');
+  dialog.className = 'permission-prompt';
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', 'permission-question');
+  const question = document.createElement('p');
+  question.id = 'permission-question';
+  const label = document.createElement('strong');
+  label.textContent = APP_LABEL;
+  question.append('Allow ', label, ' to send you notifications?');
+  const own: Prompt = {
+    answer,
+    close(result) {
+      if (prompt !== own) return;
+      prompt = null;
+      scrim.remove();
+      settle(result);
+    },
+  };
+  const button = (text: string, result: PermissionAnswer) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.addEventListener('click', () => {
+      setPermission(result);
+      own.close(result);
+    });
+    return b;
+  };
+  dialog.append(bellIcon(), question, button('Allow', 'allowed'), button("Don't allow", 'denied'));
+  scrim.append(dialog);
+  screen.append(scrim);
+  return own;
+}
+
+function bellIcon(): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(ns, 'path');
+  // Material Icons' "notifications".
+  path.setAttribute(
+    'd',
+    'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-' +
+      '1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
+  );
+  svg.append(path);
+  return svg;
+}
+
+function setPermission(value: string): void {
+  permission.value = value;
+  localStorage.setItem(PERMISSION_KEY, value);
 }
 
 function showInShade(entry: ShadeEntry): void {
@@ -176,9 +266,12 @@ connection.addEventListener('change', () =>
 element('back').addEventListener('click', pressBack);
 element('rotate').addEventListener('click', () => screen.classList.toggle('landscape'));
 element('relaunch').addEventListener('click', relaunch);
+permission.addEventListener('change', () => setPermission(permission.value));
 element('send-front').addEventListener('click', () => void sendPush(false));
 element('send-opened').addEventListener('click', () => void sendPush(true));
 language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
+permission.value = localStorage.getItem(PERMISSION_KEY) ?? 'not-asked';
+if (permission.selectedIndex < 0) permission.value = 'not-asked';
 
 showOriginNote();
 guardBrowserBack();
