@@ -15,8 +15,6 @@ const STORED_LANGUAGE_KEY = 'languageCode';
 const PUSH_PROJECT = 'preview';
 /** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
 const PERMISSION_KEY = 'preview.notificationPermission';
-/** The launcher label app.config.ts gives the app, which Android's prompt names. */
-const APP_LABEL = 'WebView';
 
 type PageWindow = DeviceWindow & { __PREVIEW_BUILD_ENV__?: Record<string, string | undefined> };
 const page = window as PageWindow;
@@ -37,10 +35,13 @@ const pushAndroid = element<HTMLInputElement>('push-android');
 const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
+const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
 const permission = element<HTMLSelectElement>('notification-permission');
+const promptTemplate = element<HTMLTemplateElement>('permission-prompt');
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
+let dropped = 0;
 
 interface Session {
   device: PreviewDevice;
@@ -69,8 +70,9 @@ function launchApp(): void {
         if (session === own) closeApp();
       },
       showNotification(entry) {
-        // Android 13+ drops a notification the app may not post, without a word to the app.
-        if (session === own && permission.value === 'allowed') showInShade(entry);
+        if (session !== own) return;
+        if (permission.value === 'allowed') showInShade(entry);
+        else dropNotification();
       },
       requestNotificationPermission() {
         return session === own ? askPermission() : Promise.resolve('denied');
@@ -133,22 +135,10 @@ function askPermission(): Promise<PermissionAnswer> {
 }
 
 function openPrompt(): Prompt {
+  const scrim = promptTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
   let settle: (answer: PermissionAnswer) => void = () => {};
-  const answer = new Promise<PermissionAnswer>((resolve) => (settle = resolve));
-  const scrim = document.createElement('div');
-  scrim.className = 'permission-scrim';
-  const dialog = document.createElement('div');
-  dialog.className = 'permission-prompt';
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', 'permission-question');
-  const question = document.createElement('p');
-  question.id = 'permission-question';
-  const label = document.createElement('strong');
-  label.textContent = APP_LABEL;
-  question.append('Allow ', label, ' to send you notifications?');
   const own: Prompt = {
-    answer,
+    answer: new Promise((resolve) => (settle = resolve)),
     close(result) {
       if (prompt !== own) return;
       prompt = null;
@@ -156,36 +146,15 @@ function openPrompt(): Prompt {
       settle(result);
     },
   };
-  const button = (text: string, result: PermissionAnswer) => {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.textContent = text;
-    b.addEventListener('click', () => {
+  for (const button of scrim.querySelectorAll('button')) {
+    const result = button.value as PermissionAnswer;
+    button.addEventListener('click', () => {
       setPermission(result);
       own.close(result);
     });
-    return b;
-  };
-  dialog.append(bellIcon(), question, button('Allow', 'allowed'), button("Don't allow", 'denied'));
-  scrim.append(dialog);
+  }
   screen.append(scrim);
   return own;
-}
-
-function bellIcon(): SVGSVGElement {
-  const ns = 'http://www.w3.org/2000/svg';
-  const svg = document.createElementNS(ns, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS(ns, 'path');
-  // Material Icons' "notifications".
-  path.setAttribute(
-    'd',
-    'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-' +
-      '1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
-  );
-  svg.append(path);
-  return svg;
 }
 
 function setPermission(value: string): void {
@@ -211,6 +180,14 @@ function showInShade(entry: ShadeEntry): void {
   });
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
+}
+
+// Android 13+ drops a notification the app may not post, without a word to the app; the note
+// tells the preview's user why the shade stayed empty.
+function dropNotification(): void {
+  dropped += 1;
+  shadeDropped.textContent = `Not shown, as notifications are not allowed: ${dropped}`;
+  shadeDropped.hidden = false;
 }
 
 async function sendPush(opened: boolean): Promise<void> {
