@@ -57,6 +57,14 @@ export interface Push {
 /** The device page's notification permission, as its control names it. */
 export type NotificationPermission = 'Not asked' | 'Allowed' | 'Denied';
 
+/** Where the device page keeps its permission control's value, and the values it stores. */
+const PERMISSION_KEY = 'preview.notificationPermission';
+const PERMISSION_VALUES: Record<NotificationPermission, string> = {
+  'Not asked': 'not-asked',
+  Allowed: 'allowed',
+  Denied: 'denied',
+};
+
 /** Further than both the browser's and the app's touch slop, so that a drag begins. */
 export const PAST_SLOP_PX = 24;
 const PULL_STEP_PX = 5;
@@ -288,12 +296,20 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
         viewport: { width: 1000, height: 860 },
         locale: settings.locale,
       });
+      // Stored before the device page first reads it, so the app starts with it; a reload keeps
+      // what the page has stored since.
+      await context.addInitScript(
+        ([key, value]) => {
+          if (window === window.top && localStorage.getItem(key) === null) {
+            localStorage.setItem(key, value);
+          }
+        },
+        [PERMISSION_KEY, PERMISSION_VALUES[settings.notificationPermission ?? 'Allowed']],
+      );
       const page = await context.newPage();
       // Made before the page loads, so that it sees the app's first requests.
       const device = new Device(page);
       await page.goto(server.url);
-      // The app asks no earlier than the hand-over, 4 seconds away.
-      await device.choose('Notification permission', settings.notificationPermission ?? 'Allowed');
       return device;
     },
     async close() {
