@@ -123,6 +123,7 @@ describe('main', () => {
           return new Promise<boolean>(() => {});
         }),
         createNotification: jest.fn(),
+        requestPermission: jest.fn(),
       },
       mount: () => log.push('mount'),
     };

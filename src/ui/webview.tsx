@@ -32,6 +32,7 @@ import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
+import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
 
 const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
@@ -88,6 +89,7 @@ export class WebViewApp extends Component<Props, State> {
   private removeBackListener: (() => void) | null = null;
   private readonly connectivity: ConnectivityReports;
   private stopReports: (() => void) | null = null;
+  private readonly permissionAsker = new NotificationPermissionAsker();
 
   constructor(props: Props) {
     super(props);
@@ -146,7 +148,9 @@ export class WebViewApp extends Component<Props, State> {
       return true;
     });
     const label = this.props.connectionLabel ?? '';
-    if (!ONLINE_LABELS.includes(label) && !isReachable(this.connectivity.latest)) {
+    const site = ONLINE_LABELS.includes(label) || isReachable(this.connectivity.latest);
+    this.permissionAsker.handOver(site);
+    if (!site) {
       this.setState({ page: 'offline' });
     } else {
       // A connection that came up during the splash still gets the site.
@@ -192,6 +196,7 @@ export class WebViewApp extends Component<Props, State> {
     }
   };
   private readonly onPageFinished = () => {
+    this.permissionAsker.sitePageFinished();
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
   };
