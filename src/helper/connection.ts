@@ -1,4 +1,5 @@
-import { brandColor, probeHost } from '@/config';
+import { probeHost } from '@/config';
+import { brandColor } from '@/constants';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectionType, ConnectivityService } from '@/platform/connectivity/types';
 import { nameResolver } from '@/platform/name_resolver';

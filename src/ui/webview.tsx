@@ -4,13 +4,15 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandColor, startUrl } from '@/config';
+import { startUrl } from '@/config';
+import { brandColor } from '@/constants';
 import {
   isReachable,
   MyConnectivity,
   type ConnectivityEvent,
   type ConnectivityReports,
 } from '@/helper/connection';
+import { isOnlineLabel } from '@/helper/connection_label';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
 import { pushClient } from '@/platform/push';
@@ -34,8 +36,6 @@ import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
 import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
-
-const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 type Page = 'site' | 'offline' | 'crashed';
@@ -148,7 +148,7 @@ export class WebViewApp extends Component<Props, State> {
       return true;
     });
     const label = this.props.connectionLabel ?? '';
-    const site = ONLINE_LABELS.includes(label) || isReachable(this.connectivity.latest);
+    const site = isOnlineLabel(label) || isReachable(this.connectivity.latest);
     this.permissionAsker.handOver(site);
     if (!site) {
       this.setState({ page: 'offline' });
@@ -231,7 +231,6 @@ export class WebViewApp extends Component<Props, State> {
             javaScriptCanOpenWindowsAutomatically
             supportMultipleWindows
             useWideViewPort
-            debuggingEnabled={false}
             onNavigationRequest={this.onNavigationRequest}
             onPageStarted={this.onPageStarted}
             onPageFinished={this.onPageFinished}

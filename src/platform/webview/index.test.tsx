@@ -20,7 +20,6 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     javaScriptCanOpenWindowsAutomatically: true,
     supportMultipleWindows: true,
     useWideViewPort: true,
-    debuggingEnabled: false,
     onNavigationRequest: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
@@ -62,8 +61,6 @@ describe('PlatformWebView settings', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsBackForwardNavigationGestures: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
@@ -91,15 +88,13 @@ describe('PlatformWebView settings', () => {
   });
 
   it.each([
-    [true, false, true],
-    [true, true, true],
-    [false, false, false],
-    [false, true, false],
-  ])('development build %s, debuggingEnabled %s: web contents debugging %s', (dev, asked, on) => {
+    [true, true],
+    [false, false],
+  ])('development build %s: web contents debugging %s', (dev, on) => {
     const was = __DEV__;
     Object.assign(globalThis, { __DEV__: dev });
     try {
-      mount({ debuggingEnabled: asked });
+      mount();
       expect(stub().webviewDebuggingEnabled).toBe(on);
     } finally {
       Object.assign(globalThis, { __DEV__: was });

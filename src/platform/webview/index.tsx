@@ -38,37 +38,9 @@ export function dispositionOf(url: string): Disposition {
 }
 
 /**
- * The system web view. The settings map onto react-native-webview as follows (rows marked
- * "no effect" do nothing on Android and are passed for parity):
- *
- * | app setting                           | react-native-webview                          |
- * |---------------------------------------|-----------------------------------------------|
- * | identity                              | React `key` given by the screen               |
- * | initial address                       | source.uri                                    |
- * | JavaScript unrestricted               | javaScriptEnabled                             |
- * | JavaScript channels: none             | no onMessage, no injectedJavaScript           |
- * | initial cookies: none                 | sharedCookiesEnabled off                      |
- * | navigation request                    | onShouldStartLoadWithRequest (see below)      |
- * | page started / finished               | onLoadStart / onLoadEnd                       |
- * | resource error                        | onError, onLoadSubResourceError               |
- * | created                               | ref, handed over as a controller              |
- * | debugging of web contents             | webviewDebuggingEnabled, development builds only |
- * | zoom, pinch on, buttons hidden        | setBuiltInZoomControls, !setDisplayZoomControls |
- * | gesture navigation                    | allowsBackForwardNavigationGestures (no effect) |
- * | inline media playback off             | allowsInlineMediaPlayback (no effect)         |
- * | media needs a user gesture            | mediaPlaybackRequiresUserAction               |
- * | user agent: default                   | userAgent unset                               |
- * | progress reports: none                | no onLoadProgress                             |
- * | DOM storage                           | domStorageEnabled                             |
- * | scripts open windows                  | javaScriptCanOpenWindowsAutomatically         |
- * | multiple windows                      | setSupportMultipleWindows, onOpenWindow       |
- * | overview mode, wide viewport          | scalesPageToFit                               |
- * | hybrid composition                    | always: RN mounts the WebView in the view tree |
- *
- * Hardening on top: no file or content access and no file-URL access of any kind, mixed content
- * never, no geolocation, every address through `dispositionOf` (originWhitelist lets all pass,
- * else the library would hand unknown schemes to the system itself), and new windows loaded in
- * this web view by the same rule.
+ * The system web view. Every address goes through `dispositionOf` (originWhitelist lets all pass,
+ * else the library would hand unknown schemes to the system itself), and new windows load here
+ * by the same rule.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -162,8 +134,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         setBuiltInZoomControls={props.zoomEnabled}
         setDisplayZoomControls={false}
         mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserGesture}
-        allowsInlineMediaPlayback={false}
-        allowsBackForwardNavigationGestures
         javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
         setSupportMultipleWindows={props.supportMultipleWindows}
         scalesPageToFit={props.useWideViewPort}
