@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeConnectivity } from '../test/fakes/connectivity';
+import { FakePushClient } from '../test/fakes/push';
 import { FakeResolver } from '../test/fakes/resolver';
 import { FakeToast } from '../test/fakes/toast';
+import { MyConnectivity } from '@/helper/connection';
 import { connectionLabel } from '@/helper/connection_label';
 import { setDebugPrintSink } from '@/toolkit/debug_print';
 
@@ -96,6 +98,33 @@ describe('launch', () => {
     await advance(1);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
     expect(toast.shown.at(-1)?.text).toBe('Internet disconnect');
+  });
+});
+
+describe('the root wiring', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the splash stream once the splash has handed over, and relays pushes from launch', async () => {
+    const monitor = new MyConnectivity({
+      connectivity: new FakeConnectivity(),
+      resolver: new FakeResolver(),
+      toast: new FakeToast(),
+      probeHost: 'probe.example',
+    });
+    const dispose = jest.spyOn(monitor, 'disposeStream');
+    const push = new FakePushClient();
+    const posted = jest
+      .spyOn(require('@/platform/notifications').localNotifications, 'createNotification')
+      .mockResolvedValue(true);
+    render(buildRoot({ connectivity: monitor, push }));
+    await act(async () => {});
+    push.deliver('message', { notification: { title: 'Early', android: {} } });
+    expect(posted).toHaveBeenCalledWith(expect.objectContaining({ title: 'Early' }));
+    await advance(3999);
+    expect(dispose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });
 

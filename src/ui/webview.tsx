@@ -15,6 +15,7 @@ import {
 import { isOnlineLabel } from '@/helper/connection_label';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
+import { softKeyboard } from '@/platform/keyboard';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
 import { PlatformWebView } from '@/platform/webview';
@@ -264,7 +265,7 @@ export class WebViewApp extends Component<Props, State> {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
-        <KeyboardInset style={styles.page}>
+        <KeyboardInset keyboard={softKeyboard} style={styles.page}>
           {this.renderPage(material)}
           {spinning ? (
             <View style={styles.overlay} pointerEvents="none">
