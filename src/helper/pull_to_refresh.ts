@@ -137,7 +137,7 @@ export class DragGesturePullToRefresh extends VerticalDragGestureRecognizer {
     if (!this._context || !controller) return;
     if (this.refreshing) {
       if (this.refreshStartedAtMs < 1) return;
-      if (!(this.nowMs() - this.refreshStartedAtMs > dragGuardMs)) return;
+      if (this.nowMs() - this.refreshStartedAtMs <= dragGuardMs) return;
     }
     controller.getScrollY().then((offset) => {
       if (offset !== 0) return;

@@ -74,4 +74,17 @@ describe('pull to refresh on the web view screen', () => {
     await settle();
     expect(spinner()).not.toBeOnTheScreen();
   });
+
+  it('keeps the pull when the finger first moves sideways, as the page takes the pointer too', async () => {
+    const t = setUp();
+    act(() => t.web().onPageFinished('a'));
+    const at = (kind: 'down' | 'move' | 'up', x: number, y: number) =>
+      act(async () => t.web().onPointer!({ kind, pointerId: 3, x, y, timeStamp: y }));
+    await at('down', 10, 0);
+    await at('move', 40, 2);
+    for (const y of [40, 80, 120, 160]) await at('move', 40, y);
+    await at('up', 40, 160);
+    await settle();
+    expect(t.fake.calls.reload).toBe(1);
+  });
 });
