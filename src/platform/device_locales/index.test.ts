@@ -1,0 +1,30 @@
+import { getLocales, type Locale } from 'expo-localization';
+
+import { deviceLocales } from './index';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+/** A locale as expo-localization reports it on Android; only the codes matter to the adapter. */
+function locale(languageTag: string, languageCode: string | null, regionCode: string | null) {
+  return { languageTag, languageCode, regionCode, textDirection: 'ltr' } as Locale;
+}
+
+describe('expo-localization adapter', () => {
+  it('lists the preferred languages in the order of the settings, with their regions', () => {
+    jest
+      .mocked(getLocales)
+      .mockReturnValue([
+        locale('fa-IR', 'fa', 'IR'),
+        locale('ur', 'ur', null),
+        locale('und', null, 'US'),
+        locale('en-GB', 'en', 'GB'),
+      ]);
+    expect(deviceLocales.preferredLocales()).toEqual([
+      { languageCode: 'fa', countryCode: 'IR' },
+      // No region in the setting: matched by language alone.
+      { languageCode: 'ur', countryCode: '' },
+      // A tag without a language can match nothing and is left out.
+      { languageCode: 'en', countryCode: 'GB' },
+    ]);
+  });
+});
