@@ -4,13 +4,27 @@ import { deviceLocales } from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
-/** A locale as expo-localization reports it on Android; only the codes matter to the adapter. */
-function locale(languageTag: string, languageCode: string | null, regionCode: string | null) {
-  return { languageTag, languageCode, regionCode, textDirection: 'ltr' } as Locale;
+/**
+ * A locale as expo-localization reports it on Android; only the codes matter to the adapter.
+ * regionCode is the locale's own region too, except on MIUI, where it is the phone's region.
+ */
+function locale(
+  languageTag: string,
+  languageCode: string | null,
+  languageRegionCode: string | null,
+  regionCode = languageRegionCode,
+) {
+  return {
+    languageTag,
+    languageCode,
+    languageRegionCode,
+    regionCode,
+    textDirection: 'ltr',
+  } as Locale;
 }
 
 describe('expo-localization adapter', () => {
-  it('lists the preferred languages in the order of the settings, with their regions', () => {
+  it('lists the preferred languages in the order of the settings, each with its own region', () => {
     jest
       .mocked(getLocales)
       .mockReturnValue([
@@ -25,6 +39,16 @@ describe('expo-localization adapter', () => {
       { languageCode: 'ur', countryCode: '' },
       // A tag without a language can match nothing and is left out.
       { languageCode: 'en', countryCode: 'GB' },
+    ]);
+  });
+
+  it("takes each language's region, not the phone region MIUI reports for all of them", () => {
+    jest
+      .mocked(getLocales)
+      .mockReturnValue([locale('fa-IR', 'fa', 'IR', 'IN'), locale('ur', 'ur', null, 'IN')]);
+    expect(deviceLocales.preferredLocales()).toEqual([
+      { languageCode: 'fa', countryCode: 'IR' },
+      { languageCode: 'ur', countryCode: '' },
     ]);
   });
 });

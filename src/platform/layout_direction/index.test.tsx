@@ -5,11 +5,16 @@ import { layoutDirection } from './index';
 
 const { Root } = layoutDirection;
 
+let forceRTL: jest.SpyInstance;
+beforeEach(() => {
+  forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+});
+afterEach(() => forceRTL.mockRestore());
+
 describe('layout direction root', () => {
   it.each(['rtl', 'ltr'] as const)(
     'lays out the tree below it %s on a full-size view, leaving the global flag alone',
     (direction) => {
-      const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
       render(
         <Root direction={direction} languageTag={direction === 'rtl' ? 'fa' : 'en'} testID="root">
           <Text>page</Text>
@@ -20,7 +25,6 @@ describe('layout direction root', () => {
       expect(screen.getByText('page')).toBeVisible();
       // The global flag is read only when the surface starts; a switch would show after a restart.
       expect(forceRTL).not.toHaveBeenCalled();
-      forceRTL.mockRestore();
     },
   );
 

@@ -240,7 +240,7 @@ describe('PlatformWebView reports', () => {
     ['touchMove', 'move'],
     ['touchEnd', 'up'],
     ['touchCancel', 'cancel'],
-  ])('forwards a raw %s over the page as a %s report', (event, kind) => {
+  ])('forwards a raw %s over the page as a pointer report of kind %s', (event, kind) => {
     const onPointer = jest.fn();
     mount({ onPointer });
     touch(event, [{ identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 }]);
