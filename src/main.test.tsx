@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FakeConnectivity } from '../test/fakes/connectivity';
 import { FakeResolver } from '../test/fakes/resolver';
 import { FakeToast } from '../test/fakes/toast';
+import { connectionLabel } from '@/helper/connection_label';
 import { setDebugPrintSink } from '@/toolkit/debug_print';
 
-import { buildRoot, connectionLabel, main, type MainServices } from './main';
+import { buildRoot, main, type MainServices } from './main';
 
 jest.mock('@/platform/connectivity', () => ({
   connectivity: new (require('../test/fakes/connectivity').FakeConnectivity)(),
@@ -123,6 +124,7 @@ describe('main', () => {
           return new Promise<boolean>(() => {});
         }),
         createNotification: jest.fn(),
+        requestPermission: jest.fn(),
       },
       mount: () => log.push('mount'),
     };

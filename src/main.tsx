@@ -4,10 +4,11 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
+import { appTitle, basicChannelKey, brandColor, designSize } from '@/constants';
 import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
+import { connectionLabel } from '@/helper/connection_label';
 import { appTitle as platformTitle } from '@/platform/app_title';
 import { launchScreen } from '@/platform/launch_screen';
 import { localNotifications } from '@/platform/notifications';
@@ -175,18 +176,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
 });
-
-const LABELS: Record<string, string> = {
-  mobile: 'Mobile: Online',
-  wifi: 'WiFi: Online',
-  none: 'Offline',
-};
-
-/** The splash label for an event; the reachable flag is not consulted. */
-export function connectionLabel(status: ConnectivityEvent): string {
-  const type = Object.keys(status)[0];
-  return LABELS[type] ?? 'null';
-}
 
 interface HomeState {
   connectionStatus: ConnectivityEvent;

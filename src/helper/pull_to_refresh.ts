@@ -1,4 +1,4 @@
-import { dragGuardMs, initialViewportHeight } from '@/config';
+import { dragGuardMs, initialViewportHeight } from '@/constants';
 import type { WebViewController } from '@/platform/webview/types';
 import { reportError } from '@/toolkit/report_error';
 import type {

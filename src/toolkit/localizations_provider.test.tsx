@@ -11,7 +11,9 @@ import type { Locale } from './locale';
 import { ToolkitLocalizationsProvider, useToolkitLocalizations } from './localizations_provider';
 
 function storeWith(languageCode: string | null): PreferenceStoreProvider {
-  return { getInstance: async () => ({ getString: async () => languageCode }) };
+  return {
+    getInstance: async () => ({ getString: async () => languageCode, setString: async () => {} }),
+  };
 }
 
 const unopenable: PreferenceStoreProvider = {

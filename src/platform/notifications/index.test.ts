@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
 import { basicChannel, basicChannelGroup } from '@/main';
 
@@ -43,6 +43,25 @@ describe('Notifee adapter', () => {
         pressAction: { id: 'default' },
       },
     });
+  });
+
+  // Android reports only AUTHORIZED or DENIED; the other two are iOS's, mapped all the same.
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'allowed'],
+    [AuthorizationStatus.PROVISIONAL, 'allowed'],
+    [AuthorizationStatus.DENIED, 'denied'],
+    [AuthorizationStatus.NOT_DETERMINED, 'denied'],
+  ])('answers a permission request with status %s as %s', async (status, answer) => {
+    const settings = await notifee.getNotificationSettings();
+    jest
+      .mocked(notifee.requestPermission)
+      .mockResolvedValueOnce({ ...settings, authorizationStatus: status });
+    await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+  });
+
+  it('passes on a failed permission request', async () => {
+    jest.mocked(notifee.requestPermission).mockRejectedValueOnce(new Error('no activity'));
+    await expect(localNotifications.requestPermission()).rejects.toThrow('no activity');
   });
 });
 

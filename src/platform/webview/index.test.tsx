@@ -20,7 +20,6 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     javaScriptCanOpenWindowsAutomatically: true,
     supportMultipleWindows: true,
     useWideViewPort: true,
-    debuggingEnabled: false,
     onNavigationRequest: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
@@ -62,8 +61,6 @@ describe('PlatformWebView settings', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsBackForwardNavigationGestures: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
@@ -91,15 +88,13 @@ describe('PlatformWebView settings', () => {
   });
 
   it.each([
-    [true, false, true],
-    [true, true, true],
-    [false, false, false],
-    [false, true, false],
-  ])('development build %s, debuggingEnabled %s: web contents debugging %s', (dev, asked, on) => {
+    [true, true],
+    [false, false],
+  ])('development build %s: web contents debugging %s', (dev, on) => {
     const was = __DEV__;
     Object.assign(globalThis, { __DEV__: dev });
     try {
-      mount({ debuggingEnabled: asked });
+      mount();
       expect(stub().webviewDebuggingEnabled).toBe(on);
     } finally {
       Object.assign(globalThis, { __DEV__: was });
@@ -130,7 +125,7 @@ describe('PlatformWebView navigation', () => {
     const props = mount();
     let goOn: unknown;
     await act(async () => {
-      goOn = stub().onShouldStartLoadWithRequest({ url });
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame: true, hasGesture: true });
     });
     expect(goOn).toBe(disposition === 'load');
     // Only a load reports a navigation: nothing else would ever end the screen's spinner.
@@ -143,9 +138,37 @@ describe('PlatformWebView navigation', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const props = mount();
     await act(async () => {
-      expect(stub().onShouldStartLoadWithRequest({ url: 'geo:0,0' })).toBe(false);
+      const request = { url: 'geo:0,0', isTopFrame: true, hasGesture: true };
+      expect(stub().onShouldStartLoadWithRequest(request)).toBe(false);
     });
     expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a frame of the page', 'https://ads.example/r', false, false, true, 0, 0],
+    ['a tap on the page', 'tel:+441234567890', true, true, false, 0, 1],
+    ['a redirect of the page', 'market://details?id=x', true, false, false, 0, 0],
+    ['a tap in a frame', 'tel:+441234567890', false, true, false, 0, 0],
+    [
+      'the library without the facts',
+      'https://larkmoor.example/a',
+      undefined,
+      undefined,
+      true,
+      1,
+      0,
+    ],
+    ['the library without the facts', 'tel:+441234567890', undefined, undefined, false, 0, 0],
+  ])('for %s (%s): loads, reports and opens only as it should', async (...row) => {
+    const [, url, isTopFrame, hasGesture, loads, reports, opens] = row;
+    const props = mount();
+    let goOn: unknown;
+    await act(async () => {
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture });
+    });
+    expect(goOn).toBe(loads);
+    expect(props.onNavigationRequest).toHaveBeenCalledTimes(reports);
+    expect(openURL).toHaveBeenCalledTimes(opens);
   });
 
   it.each([
