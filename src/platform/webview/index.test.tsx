@@ -258,19 +258,61 @@ describe('PlatformWebView reports', () => {
     expect(webViewStub.methods.goBack).toHaveBeenCalled();
   });
 
-  it('forwards raw touches over the page as pointer reports', () => {
+  it.each([
+    ['touchStart', 'down'],
+    ['touchMove', 'move'],
+    ['touchEnd', 'up'],
+    ['touchCancel', 'cancel'],
+  ])('forwards a raw %s over the page as a pointer report of kind %s', (event, kind) => {
     const onPointer = jest.fn();
     mount({ onPointer });
-    const touch = { identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 };
-    fireEvent(screen.getByTestId('webview').parent!, 'touchStart', {
-      nativeEvent: { changedTouches: [touch] },
+    touch(event, [{ identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 }]);
+    expect(onPointer.mock.calls).toEqual([[{ kind, pointerId: 2, x: 10, y: 40, timeStamp: 1000 }]]);
+  });
+
+  it('forwards a whole drag, each changed pointer of each move', () => {
+    const onPointer = jest.fn();
+    mount({ onPointer });
+    const at = (identifier: number, pageY: number, timestamp: number) => ({
+      identifier,
+      pageX: 100 + identifier,
+      pageY,
+      timestamp,
     });
-    expect(onPointer).toHaveBeenCalledWith({
-      kind: 'down',
-      pointerId: 2,
-      x: 10,
-      y: 40,
-      timeStamp: 1000,
-    });
+    // As Android's touch helper sends them: a move lists every pointer down, the others only
+    // the one that went down or up.
+    touch('touchStart', [at(0, 100, 1)]);
+    touch('touchMove', [at(0, 130, 17)]);
+    touch('touchStart', [at(1, 300, 20)]);
+    touch('touchMove', [at(0, 160, 33), at(1, 330, 33)]);
+    touch('touchEnd', [at(1, 330, 40)]);
+    touch('touchMove', [at(0, 190, 50)]);
+    touch('touchEnd', [at(0, 190, 60)]);
+    const reports = onPointer.mock.calls.map(([r]) => [r.kind, r.pointerId, r.y, r.timeStamp]);
+    expect(reports).toEqual([
+      ['down', 0, 100, 1],
+      ['move', 0, 130, 17],
+      ['down', 1, 300, 20],
+      ['move', 0, 160, 33],
+      ['move', 1, 330, 33],
+      ['up', 1, 330, 40],
+      ['move', 0, 190, 50],
+      ['up', 0, 190, 60],
+    ]);
+    expect(onPointer.mock.calls[0][0].x).toBe(100);
+  });
+
+  it('takes touches without a pointer listener', () => {
+    mount();
+    expect(() =>
+      touch('touchMove', [{ identifier: 0, pageX: 1, pageY: 2, timestamp: 3 }]),
+    ).not.toThrow();
   });
 });
+
+/** A raw touch event on the view that holds the web view, as React Native delivers it. */
+function touch(event: string, changedTouches: object[]) {
+  fireEvent(screen.getByTestId('webview').parent!, event, {
+    nativeEvent: { changedTouches },
+  });
+}
