@@ -99,7 +99,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/android_google_services.ts',
     ],
     // Only the validated, non-secret settings reach the bundle.
-    extra: { buildEnv: { START_URL: build.startUrl, PROBE_HOST: build.probeHost } },
+    extra: {
+      buildEnv: {
+        START_URL: build.startUrl,
+        PROBE_HOST: build.probeHost,
+        APP_LINK_HOSTS: build.appLinkHosts.join(','),
+      },
+    },
   };
   // Applied here rather than listed: the list above is copied into the app's public config,
   // and these take settings (the keystore's path) that belong in the build only.

@@ -7,6 +7,7 @@ describe('parseBuildConfig', () => {
     expect(parseBuildConfig({})).toEqual({
       startUrl: DEFAULT_BUILD_ENV.START_URL,
       probeHost: DEFAULT_BUILD_ENV.PROBE_HOST,
+      appLinkHosts: [],
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -107,4 +108,22 @@ describe('parseBuildConfig', () => {
     };
     expect(JSON.stringify(parseBuildConfig(env))).not.toMatch(/canary/);
   });
+});
+
+describe('APP_LINK_HOSTS', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['news.example', ['news.example']],
+    [' News.Example , shop.example,news.example ', ['news.example', 'shop.example']],
+  ])('%j gives %j', (v, hosts) => {
+    expect(parseBuildConfig({ APP_LINK_HOSTS: v }).appLinkHosts).toEqual(hosts);
+  });
+
+  it.each(['news.example,', 'bad host', 'https://news.example', 'news.example.', '-x.example'])(
+    'refuses %j naming the variable',
+    (v) => {
+      expect(() => parseBuildConfig({ APP_LINK_HOSTS: v })).toThrow(/^APP_LINK_HOSTS=/);
+    },
+  );
 });

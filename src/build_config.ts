@@ -4,6 +4,8 @@ export interface BuildConfig {
   startUrl: string;
   /** The host name the reachability probe resolves. */
   probeHost: string;
+  /** Further https hosts whose links open in the app (Android App Links), lower case. */
+  appLinkHosts: string[];
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
@@ -72,6 +74,7 @@ export function parseBuildConfig(env: Env): BuildConfig {
   return {
     startUrl: parseStartUrl(value(env, 'START_URL')),
     probeHost: parseHost('PROBE_HOST', value(env, 'PROBE_HOST')),
+    appLinkHosts: parseHostList('APP_LINK_HOSTS', optional(env, 'APP_LINK_HOSTS')),
     android: {
       package: parsePackage(value(env, 'ANDROID_PACKAGE')),
       versionCode: parseVersionCode(value(env, 'ANDROID_VERSION_CODE')),
@@ -121,6 +124,17 @@ function parseHost(name: string, host: string, whole = host): string {
     fail(name, whole, 'is not a valid host name');
   }
   return host;
+}
+
+function parseHostList(name: string, v: string | undefined): string[] {
+  if (v === undefined) return [];
+  const hosts = v.split(',').map((h) => h.trim().toLowerCase());
+  for (const h of hosts) {
+    // A trailing dot or an empty entry would make a manifest host that no link ever matches.
+    if (h === '' || h.endsWith('.')) fail(name, v, `has an empty or dotted entry "${h}"`);
+    parseHost(name, h, v);
+  }
+  return [...new Set(hosts)];
 }
 
 function parsePackage(v: string): string {

@@ -8,3 +8,5 @@ const build = parseBuildConfig(buildEnv.read());
 export const startUrl = build.startUrl;
 /** The host name whose resolution stands for "the Internet is reachable". */
 export const probeHost = build.probeHost;
+/** Further https hosts whose links open in the app. */
+export const appLinkHosts = build.appLinkHosts;
