@@ -9,7 +9,7 @@ jest.mock('@/toolkit/report_error', () => ({ reportError: jest.fn() }));
 /** Microseconds since the epoch at which every test starts. */
 const T0 = 1_700_000_000_000_000;
 
-class FakeController implements WebViewController {
+class FakeController implements Pick<WebViewController, 'reload' | 'getScrollY'> {
   offset: number | Error = 0;
   scrollQueries = 0;
   reloads = 0;

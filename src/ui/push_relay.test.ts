@@ -20,6 +20,8 @@ describe('push relay', () => {
       initialize: jest.fn(),
       createNotification: jest.fn(() => result),
       requestPermission: jest.fn(),
+      onPress: jest.fn(() => () => {}),
+      getInitialPress: jest.fn(async () => null),
     };
   }
 

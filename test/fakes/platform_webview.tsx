@@ -5,7 +5,7 @@ import type { PlatformWebViewProps, WebViewController } from '@/platform/webview
 
 /** A controller whose answers the test sets; calls are counted. */
 export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) {
-  const calls = { goBack: 0, reload: 0 };
+  const calls = { goBack: 0, reload: 0, loaded: [] as string[] };
   const controller: WebViewController = {
     canGoBack: async () => {
       if (canGoBack instanceof Error) throw canGoBack;
@@ -16,6 +16,9 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
     },
     reload: async () => {
       calls.reload += 1;
+    },
+    loadUrl: async (url) => {
+      calls.loaded.push(url);
     },
     getScrollY: async () => scrollY,
   };

@@ -6,7 +6,14 @@ export class FakePushClient implements PushClient {
   readonly subscriptions: string[] = [];
   private readonly listeners: Record<string, Listener[]> = { message: [], opened: [] };
 
+  /** What getInitialMessage answers. */
+  initialMessage: PushMessage | null = null;
+
   async initializeApp(): Promise<void> {}
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
   async setForegroundPresentationOptions(): Promise<void> {}
 
   onMessage(listener: Listener) {

@@ -55,6 +55,12 @@ export const localNotifications = {
       ? 'allowed'
       : 'denied';
   },
+  onPress() {
+    return () => {};
+  },
+  async getInitialPress() {
+    return null;
+  },
 } satisfies LocalNotifications;
 
 function toAndroidChannel(c: NotificationChannel) {

@@ -21,4 +21,10 @@ export const localNotifications = {
     // On its own, outside the device page, the app has nowhere to post notifications.
     return (await findPreviewDevice()?.requestNotificationPermission()) ?? 'denied';
   },
+  onPress() {
+    return () => {};
+  },
+  async getInitialPress() {
+    return null;
+  },
 } satisfies LocalNotifications;

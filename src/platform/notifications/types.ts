@@ -19,6 +19,7 @@ export interface NotificationContent {
   channelKey: string;
   title?: string;
   body?: string;
+  data?: Record<string, string>;
 }
 
 /** What the user answered to the request to post notifications. */
@@ -32,6 +33,10 @@ export interface LocalNotifications {
     debug: boolean,
   ): Promise<boolean>;
   createNotification(content: NotificationContent): Promise<boolean>;
+  /** Presses of the app's own notifications, each once. Returns the unsubscribe function. */
+  onPress(listener: (data: Record<string, string>) => void): () => void;
+  /** The press that started the app, or null; answered once per process, never rejects. */
+  getInitialPress(): Promise<Record<string, string> | null>;
   /** Asks the user, where the platform still needs to, whether the app may post notifications. */
   requestPermission(): Promise<PermissionAnswer>;
 }

@@ -34,4 +34,7 @@ export const pushClient = {
     if (!ready) return () => {};
     return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
   },
+  async getInitialMessage() {
+    return null;
+  },
 } satisfies PushClient;

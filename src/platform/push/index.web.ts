@@ -46,4 +46,7 @@ export const pushClient = {
   onMessageOpenedApp(listener) {
     return subscribe(listeners.opened, listener);
   },
+  async getInitialMessage() {
+    return null;
+  },
 } satisfies PushClient;

@@ -1,5 +1,7 @@
 /** The parts of a push message the app reads. */
 export interface PushMessage {
+  /** The message's data map. */
+  data?: Record<string, string>;
   notification?: {
     title?: string;
     body?: string;
@@ -22,4 +24,6 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped to bring the app from the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose system notification started the app, or null; never rejects. */
+  getInitialMessage(): Promise<PushMessage | null>;
 }

@@ -42,6 +42,7 @@ export class FramedPage {
         this.navigate(this.history[this.history.length - 1], 'back');
       },
       reload: async () => this.navigate(this.url, 'reload'),
+      loadUrl: async (url) => this.openHere(url),
       getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
     };
     this.watchForCommit();

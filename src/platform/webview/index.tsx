@@ -52,6 +52,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       canGoBack: async () => state.current.canGoBack,
       goBack: async () => ref.current?.goBack(),
       reload: async () => ref.current?.reload(),
+      // JSON.stringify makes any address a plain string literal.
+      loadUrl: async (url) =>
+        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
       getScrollY: async () => state.current.scrollY,
     };
     onWebViewCreated(controller);

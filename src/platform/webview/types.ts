@@ -11,6 +11,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /** Goes to the address as a new history entry, as a link of the page would. */
+  loadUrl(url: string): Promise<void>;
   /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
   getScrollY(): Promise<number>;
 }
