@@ -117,6 +117,16 @@ describe('FrameHistory', () => {
     expect(urls(history)).toEqual([START, OTHER, null, null]);
   });
 
+  it('brings the steps within a page back with it when going back loads it again', () => {
+    const history = new FrameHistory(START, BASE_LENGTH);
+    history.arrived(null, START, 1, BASE_LENGTH);
+    history.added(`${START}#part`, 1);
+    history.added(PAGE2, 2);
+    history.back();
+    history.arrived({ kind: 'back', url: `${START}#part` }, `${START}#part`, 3, BASE_LENGTH);
+    expect(history.back()?.to).toMatchObject({ url: START, document: 3 });
+  });
+
   it('keeps the address asked for when a page out of reach replaces it', () => {
     const history = onOtherOrigin();
     history.arrived({ kind: 'replace', url: null }, null, 3, BASE_LENGTH);

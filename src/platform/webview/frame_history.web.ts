@@ -155,6 +155,7 @@ export class FrameHistory {
     const known = url ?? expected.url;
     if (expected.kind === 'push') this.added(known, document);
     else if (expected.kind === 'step') this.added(known, document, { browserStep: true }, length);
+    else if (expected.kind === 'back') this.reloaded(known, document, length);
     else this.replaced(known, document, length);
     return expected.kind === 'step' ? 'push' : expected.kind;
   }
@@ -185,10 +186,22 @@ export class FrameHistory {
     }
     if (this.hasBrowserSteps) {
       this.browserTraversed('back');
-      this.replaced(url, document);
+      this.reloaded(url, document, length);
       return 'back';
     }
     return this.replacedBy(url, document);
+  }
+
+  /**
+   * The entry gone back to was loaded again. The steps within its old document come back with it,
+   * as a browser brings back one document for them all.
+   */
+  private reloaded(url: string | null, document: number, length: number): void {
+    const old = this.current?.document;
+    for (let i = this.entries.length - 1; i >= 0 && this.entries[i].document === old; i--) {
+      this.entries[i].document = document;
+    }
+    this.replaced(url, document, length);
   }
 
   private replacedBy(url: string | null, document: number): Arrival {

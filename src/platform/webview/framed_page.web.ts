@@ -98,16 +98,18 @@ export class FramedPage {
       this.inPage.traversing = sameDocument && this.doc !== null;
       if (!sameDocument) this.expect('back', null);
       window.history.back();
-    } else if (
-      this.doc &&
-      (to.document === this.docId || isFragmentJump(this.doc.URL, to.url ?? ''))
-    ) {
+    } else if (this.doc && (to.document === this.docId || this.isJumpTo(to.url))) {
       this.history.replaced(null, this.docId);
       this.inPage.restore(from, to);
     } else {
       this.restoreOnLoad = to;
       this.navigate(to.url ?? this.history.lastKnownUrl, 'back');
     }
+  }
+
+  /** Whether loading `url` would only jump within the page shown. */
+  private isJumpTo(url: string | null): boolean {
+    return this.doc !== null && url !== null && isFragmentJump(this.doc.URL, url);
   }
 
   private expect(kind: Expected['kind'], url: string | null): void {
@@ -191,7 +193,13 @@ export class FramedPage {
   }
 
   private detachDocument(): void {
-    for (const undo of this.detach.splice(0)) undo();
+    for (const undo of this.detach.splice(0)) {
+      try {
+        undo();
+      } catch {
+        // The window now shows another origin and refuses; the old listeners went with its page.
+      }
+    }
   }
 
   private readonly onLoad = () => {
@@ -208,16 +216,12 @@ export class FramedPage {
   private restoreScroll(): void {
     const entry = this.restoreOnLoad;
     this.restoreOnLoad = undefined;
-    const win = this.win;
-    if (!entry || entry !== this.history.current || !win) return;
-    // A page that restores its own scroll position says so.
-    if (win.history.scrollRestoration === 'manual') return;
-    win.scrollTo({ left: entry.scrollX, top: entry.scrollY, behavior: 'instant' });
+    if (entry && entry === this.history.current) this.inPage.scrollBack(entry);
   }
 
   private openHere(url: string): void {
     if (!isWebAddress(url)) return;
-    if (this.doc && isFragmentJump(this.doc.URL, url)) return this.inPage.jump(url);
+    if (this.isJumpTo(url)) return this.inPage.jump(url);
     this.props().onNavigationRequest(url);
     this.navigate(url, 'push');
   }

@@ -79,15 +79,20 @@ export class InPageSteps {
     const url = to.url;
     if (!win || !replaceState || url === null) return;
     this.quietly(() => replaceState(to.state, '', url));
-    if (win.history.scrollRestoration !== 'manual') {
-      win.scrollTo({ left: to.scrollX, top: to.scrollY, behavior: 'instant' });
-    }
+    this.scrollBack(to);
     win.dispatchEvent(new win.PopStateEvent('popstate', { state: win.history.state }));
     if (from.url !== null && hashOf(from.url) !== hashOf(url)) {
       const change = { oldURL: from.url, newURL: url };
       // A browser fires it after popstate, in a task of its own.
       win.setTimeout(() => win.dispatchEvent(new win.HashChangeEvent('hashchange', change)), 0);
     }
+  }
+
+  /** Puts the page where `entry` was left, unless the page restores its scroll position itself. */
+  scrollBack(entry: HistoryEntry): void {
+    const win = this.win;
+    if (!win || win.history.scrollRestoration === 'manual') return;
+    win.scrollTo({ left: entry.scrollX, top: entry.scrollY, behavior: 'instant' });
   }
 
   private quietly(action: () => void): void {
