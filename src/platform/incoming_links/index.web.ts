@@ -1,15 +1,7 @@
-import { Linking } from 'react-native';
-
 import type { IncomingLinks } from './types';
 
+// The device page hands links over; the page's own address is not one.
 export const incomingLinks = {
-  getInitialLink: () =>
-    Linking.getInitialURL().then(
-      (url) => url ?? null,
-      () => null,
-    ),
-  subscribe(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-    return () => subscription.remove();
-  },
+  getInitialLink: async () => null,
+  subscribe: () => () => {},
 } satisfies IncomingLinks;
