@@ -48,6 +48,7 @@ import {
 } from './android_prebuild';
 import { androidLibraryDirs } from './library_manifests';
 import { checkMergedManifestOnDisk } from './merged_manifest_step';
+import { checkModuleFunctions, checkNativeSyntax } from './native_code_check';
 
 // What the app must end up with; stated here again rather than imported from the app's config,
 // so a wrong edit there shows up as a failure.
@@ -400,6 +401,14 @@ async function main() {
         },
       ],
       [
+        "the Kotlin and Java of the app's modules and patches parse",
+        () => checkNativeSyntax(s.project),
+      ],
+      [
+        "what the modules' JavaScript calls, their Kotlin definitions offer",
+        () => checkModuleFunctions(s.project),
+      ],
+      [
         'generating without GOOGLE_SERVICES_FILE fails, naming it',
         () => {
           if (missingFile.code === 0)
@@ -463,7 +472,7 @@ async function main() {
       } catch (e) {
         failed++;
         const why = e instanceof Error ? e.message : String(e);
-        process.stdout.write(`✘ ${name}: ${redact(why)}\n`);
+        process.stdout.write(`✘ ${name}: ${redact(why).replace(/\n/g, '\n    ')}\n`);
       }
     }
   } finally {
