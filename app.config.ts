@@ -3,6 +3,7 @@ import { withPlugins } from 'expo/config-plugins';
 
 import type * as Plugins from './plugins';
 import type * as BuildConfigModule from './src/build_config';
+import type * as Constants from './src/constants';
 import type * as WebViewTypes from './src/platform/webview/types';
 
 // Expo compiles this file on its own; tsx loads the TypeScript modules it shares with the app.
@@ -10,8 +11,7 @@ const load = <T>(id: string): T => require('tsx/cjs/api').require(id, __filename
 const { parseBuildConfig } = load<typeof BuildConfigModule>('./src/build_config.ts');
 const { SYSTEM_SCHEMES } = load<typeof WebViewTypes>('./src/platform/webview/types.ts');
 const plugins = load<typeof Plugins>('./plugins/index.ts');
-
-const SPLASH_COLOR = '#047880';
+const { splashColor } = load<typeof Constants>('./src/constants.ts');
 
 /**
  * Granted to the app: the site, the connectivity monitor, and the relayed notifications
@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: android.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/Larkmoor_white.png',
-        backgroundColor: SPLASH_COLOR,
+        backgroundColor: splashColor,
       },
       allowBackup: false,
       permissions: PERMISSIONS,
@@ -72,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: SPLASH_COLOR, image: './assets/Larkmoor_white.png', imageWidth: 200 },
+        { backgroundColor: splashColor, image: './assets/Larkmoor_white.png', imageWidth: 200 },
       ],
       [
         'expo-build-properties',
@@ -96,7 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@react-native-firebase/messaging',
         // The plugin only tests that an icon is named; withNotificationIcon draws it.
         {
-          android: { notificationIcon: plugins.NOTIFICATION_ICON, notificationColor: SPLASH_COLOR },
+          android: { notificationIcon: plugins.NOTIFICATION_ICON, notificationColor: splashColor },
         },
       ],
       // Listed after @react-native-firebase/app: mods run last-listed first, so its check
@@ -109,7 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Applied here rather than listed: the list above is copied into the app's public config,
   // and these take settings (the keystore's path) that belong in the build only.
   return withPlugins(expo, [
-    plugins.withNotificationIcon(SPLASH_COLOR),
+    plugins.withNotificationIcon(splashColor),
     plugins.withManifestHardening,
     plugins.withReleaseSigning(android.releaseSigning),
   ]);

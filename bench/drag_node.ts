@@ -1,9 +1,8 @@
-import { loadAppModule } from './lib/app_modules';
+import * as PullToRefresh from '../src/helper/pull_to_refresh';
+import * as IndicatorState from '../src/toolkit/refresh_indicator_state';
+import * as ScrollNotifications from '../src/toolkit/scroll_notification';
 import { median } from './lib/stats';
 
-import type * as PullToRefresh from '../src/helper/pull_to_refresh';
-import type * as IndicatorState from '../src/toolkit/refresh_indicator_state';
-import type * as ScrollNotifications from '../src/toolkit/scroll_notification';
 import type { PointerReport } from '../src/platform/webview/types';
 
 /** One frame at 60 Hz. */
@@ -20,11 +19,7 @@ export interface DragCost {
 }
 
 function loadPipeline() {
-  return {
-    ...loadAppModule<typeof PullToRefresh>('src/helper/pull_to_refresh'),
-    ...loadAppModule<typeof IndicatorState>('src/toolkit/refresh_indicator_state'),
-    ...loadAppModule<typeof ScrollNotifications>('src/toolkit/scroll_notification'),
-  };
+  return { ...PullToRefresh, ...IndicatorState, ...ScrollNotifications };
 }
 
 interface Rig {

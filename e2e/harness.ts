@@ -54,6 +54,17 @@ export interface Push {
   button?: 'Send while in front' | 'Send as opened notification';
 }
 
+/** The device page's notification permission, as its control names it. */
+export type NotificationPermission = 'Not asked' | 'Allowed' | 'Denied';
+
+/** Where the device page keeps its permission control's value, and the values it stores. */
+const PERMISSION_KEY = 'preview.notificationPermission';
+const PERMISSION_VALUES: Record<NotificationPermission, string> = {
+  'Not asked': 'not-asked',
+  Allowed: 'allowed',
+  Denied: 'denied',
+};
+
 /** Further than both the browser's and the app's touch slop, so that a drag begins. */
 export const PAST_SLOP_PX = 24;
 const PULL_STEP_PX = 5;
@@ -103,6 +114,15 @@ export class Device {
 
   get shade(): Locator {
     return this.page.getByRole('region', { name: 'Notifications' });
+  }
+
+  /** Android's notification permission prompt, over the app. */
+  get permissionPrompt(): Locator {
+    return this.page.getByRole('dialog', { name: 'Allow WebView to send you notifications?' });
+  }
+
+  async answerPermission(answer: 'Allow' | "Don't allow"): Promise<void> {
+    await this.permissionPrompt.getByRole('button', { name: answer, exact: true }).click();
   }
 
   /** The web view once the splash has handed over: under the splash it is inert. */
@@ -219,7 +239,10 @@ export class Device {
     await this.page.getByRole('button', { name: 'Relaunch app' }).click();
   }
 
-  async choose(control: 'Connection' | 'Name lookup', option: string): Promise<void> {
+  async choose(
+    control: 'Connection' | 'Name lookup' | 'Notification permission',
+    option: string,
+  ): Promise<void> {
     await this.page.getByLabel(control).selectOption({ label: option });
   }
 }
@@ -230,9 +253,13 @@ export interface Preview {
   requests(pathname: string): number;
   /**
    * A fresh device page (own storage), with the app starting in it; `locale` is the browser's
-   * language, which the app takes for the device's.
+   * language, which the app takes for the device's. Notifications start allowed, so that no
+   * permission prompt covers the screen, unless `notificationPermission` says otherwise.
    */
-  open(settings?: { locale?: string }): Promise<Device>;
+  open(settings?: {
+    locale?: string;
+    notificationPermission?: NotificationPermission;
+  }): Promise<Device>;
   close(): Promise<void>;
 }
 
@@ -269,6 +296,16 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
         viewport: { width: 1000, height: 860 },
         locale: settings.locale,
       });
+      // Stored before the device page first reads it, so the app starts with it; a reload keeps
+      // what the page has stored since.
+      await context.addInitScript(
+        ([key, value]) => {
+          if (window === window.top && localStorage.getItem(key) === null) {
+            localStorage.setItem(key, value);
+          }
+        },
+        [PERMISSION_KEY, PERMISSION_VALUES[settings.notificationPermission ?? 'Allowed']],
+      );
       const page = await context.newPage();
       // Made before the page loads, so that it sees the app's first requests.
       const device = new Device(page);

@@ -86,6 +86,17 @@ describe('launch flow', { timeout: 60_000, concurrency: true }, () => {
     await device.app.getByText('Internet disconnect').waitFor(AFTER_SPLASH);
   });
 
+  it('shows "Internet disconnect" when the name lookup hangs past its limit', async () => {
+    const device = await preview.open();
+    await device.choose('Name lookup', 'Hangs');
+    await device.relaunch();
+    // From the app's first frame: the lookup starts as the app does.
+    await device.app.getByRole('progressbar').first().waitFor();
+    const launched = Date.now();
+    await device.app.getByText('Internet disconnect').waitFor({ timeout: 6000 });
+    assert.ok(Date.now() - launched < 6000, 'the toast came too late');
+  });
+
   it('spins while a slow page loads and stops once it has loaded', async () => {
     const device = await preview.open();
     await device.onSite();

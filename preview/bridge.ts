@@ -1,10 +1,14 @@
 import type { ConnectionType } from '../src/platform/connectivity/types';
-import type { NotificationContent } from '../src/platform/notifications/types';
+import type { NotificationContent, PermissionAnswer } from '../src/platform/notifications/types';
 
 /** What the server's name lookup answers, as chosen on the device page. */
-export type LookupOutcome = 'resolves' | 'fails' | 'empty';
+export type LookupOutcome = 'resolves' | 'fails' | 'empty' | 'hangs';
 
-export type DeviceEvent = { type: 'connection'; connection: ConnectionType } | { type: 'back' };
+export type DeviceEvent =
+  | { type: 'connection'; connection: ConnectionType }
+  | { type: 'back' }
+  /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
+  | { type: 'keyboard'; height: number };
 
 /** A local notification as the shade lists it. */
 export interface ShadeEntry extends NotificationContent {
@@ -22,7 +26,10 @@ export interface PreviewDevice {
   readonly pushToken: string;
   subscribe(listener: (event: DeviceEvent) => void): () => void;
   closeApp(): void;
+  /** Dropped, as Android 13+ drops it, unless notifications are allowed. */
   showNotification(entry: ShadeEntry): void;
+  /** Android's permission request: prompts inside the screen unless the user has answered. */
+  requestNotificationPermission(): Promise<PermissionAnswer>;
 }
 
 export const DEVICE_GLOBAL = '__previewDevice';

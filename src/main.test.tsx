@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeConnectivity } from '../test/fakes/connectivity';
+import { FakePushClient } from '../test/fakes/push';
 import { FakeResolver } from '../test/fakes/resolver';
 import { FakeToast } from '../test/fakes/toast';
+import { MyConnectivity } from '@/helper/connection';
+import { connectionLabel } from '@/helper/connection_label';
 import { setDebugPrintSink } from '@/toolkit/debug_print';
 
-import { buildRoot, connectionLabel, main, type MainServices } from './main';
+import { buildRoot, main, type MainServices } from './main';
 
 jest.mock('@/platform/connectivity', () => ({
   connectivity: new (require('../test/fakes/connectivity').FakeConnectivity)(),
@@ -98,6 +101,33 @@ describe('launch', () => {
   });
 });
 
+describe('the root wiring', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the splash stream once the splash has handed over, and relays pushes from launch', async () => {
+    const monitor = new MyConnectivity({
+      connectivity: new FakeConnectivity(),
+      resolver: new FakeResolver(),
+      toast: new FakeToast(),
+      probeHost: 'probe.example',
+    });
+    const dispose = jest.spyOn(monitor, 'disposeStream');
+    const push = new FakePushClient();
+    const posted = jest
+      .spyOn(require('@/platform/notifications').localNotifications, 'createNotification')
+      .mockResolvedValue(true);
+    render(buildRoot({ connectivity: monitor, push }));
+    await act(async () => {});
+    push.deliver('message', { notification: { title: 'Early', android: {} } });
+    expect(posted).toHaveBeenCalledWith(expect.objectContaining({ title: 'Early' }));
+    await advance(3999);
+    expect(dispose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('main', () => {
   function services(overrides: Partial<MainServices['push']> = {}) {
     const log: string[] = [];
@@ -123,6 +153,7 @@ describe('main', () => {
           return new Promise<boolean>(() => {});
         }),
         createNotification: jest.fn(),
+        requestPermission: jest.fn(),
       },
       mount: () => log.push('mount'),
     };

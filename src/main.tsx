@@ -4,11 +4,15 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle, basicChannelKey, brandColor, designSize } from '@/config';
+import { appTitle, basicChannelKey, brandColor, designSize } from '@/constants';
 import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
+import { connectionLabel } from '@/helper/connection_label';
 import { appTitle as platformTitle } from '@/platform/app_title';
+import { backKey } from '@/platform/back_key';
+import { deviceLocales } from '@/platform/device_locales';
+import { layoutDirection } from '@/platform/layout_direction';
 import { launchScreen } from '@/platform/launch_screen';
 import { localNotifications } from '@/platform/notifications';
 import type {
@@ -16,6 +20,9 @@ import type {
   NotificationChannel,
   NotificationChannelGroup,
 } from '@/platform/notifications/types';
+import type { DeviceLocales } from '@/platform/device_locales/types';
+import { preferences } from '@/platform/preferences';
+import type { PreferenceStoreProvider } from '@/platform/preferences/types';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
 import { getLocale } from '@/services/languages/languag_constants';
@@ -87,10 +94,25 @@ async function tryPushStep(step: string, run: () => Promise<void>): Promise<void
   }
 }
 
-export function buildRoot(): ReactElement {
+/** What the root and its pages reach the platform through; tests hand in fakes. */
+export interface RootServices {
+  preferences: PreferenceStoreProvider;
+  deviceLocales: DeviceLocales;
+  connectivity: MyConnectivity;
+  push: PushClient;
+}
+
+const rootServices = (): RootServices => ({
+  preferences,
+  deviceLocales,
+  connectivity: MyConnectivity.instance,
+  push: pushClient,
+});
+
+export function buildRoot(services: Partial<RootServices> = {}): ReactElement {
   return (
     <ChangeNotifierProvider create={() => new AddShow()}>
-      <MyApp />
+      <MyApp services={{ ...rootServices(), ...services }} />
     </ChangeNotifierProvider>
   );
 }
@@ -103,13 +125,14 @@ interface MyAppState {
   locale: Locale | undefined;
 }
 
-export class MyApp extends Component<object, MyAppState> {
+export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
   state: MyAppState = { locale: undefined };
+  private readonly services = this.props.services ?? rootServices();
 
   componentDidMount() {
     platformTitle.set(appTitle);
     // Until the stored choice is read (or if it cannot be), the device's preference applies.
-    getLocale().then((locale) => this.setLocale(locale), reportError);
+    getLocale(this.services.preferences).then((locale) => this.setLocale(locale), reportError);
   }
 
   setLocale(locale: Locale): void {
@@ -122,14 +145,16 @@ export class MyApp extends Component<object, MyAppState> {
         locale={this.state.locale}
         supportedLocales={supportedLocales}
         delegates={localizationsDelegates}
+        deviceLocales={this.services.deviceLocales}
+        DirectionRoot={layoutDirection.Root}
       >
         <ScreenUtilInit designSize={designSize}>
           {() => (
             <SafeAreaProvider>
               <PaperProvider theme={theme} settings={paperSettings}>
                 <RootSiblingParent>
-                  <DialogLayer>
-                    <LaunchFlow />
+                  <DialogLayer backKey={backKey}>
+                    <LaunchFlow services={this.services} />
                   </DialogLayer>
                 </RootSiblingParent>
               </PaperProvider>
@@ -150,7 +175,7 @@ interface LaunchState {
  * The web view screen exists from launch, so the site loads behind the splash; the home page
  * with its splash covers it until the hand-over and is then discarded.
  */
-class LaunchFlow extends Component<object, LaunchState> {
+class LaunchFlow extends Component<{ services: RootServices }, LaunchState> {
   state: LaunchState = { connectionLabel: undefined };
   private readonly handOver = (connectionLabel: string) => this.setState({ connectionLabel });
 
@@ -158,11 +183,15 @@ class LaunchFlow extends Component<object, LaunchState> {
     const { connectionLabel } = this.state;
     return (
       <View style={styles.fill}>
-        <WebViewRoute connectionLabel={connectionLabel} />
+        <WebViewRoute
+          connectionLabel={connectionLabel}
+          push={this.props.services.push}
+          connectivity={this.props.services.connectivity}
+        />
         {connectionLabel === undefined ? (
           <View style={styles.cover}>
             <HandOverContext.Provider value={this.handOver}>
-              <MyHomePage />
+              <MyHomePage connectivity={this.props.services.connectivity} />
             </HandOverContext.Provider>
           </View>
         ) : null}
@@ -176,25 +205,13 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill },
 });
 
-const LABELS: Record<string, string> = {
-  mobile: 'Mobile: Online',
-  wifi: 'WiFi: Online',
-  none: 'Offline',
-};
-
-/** The splash label for an event; the reachable flag is not consulted. */
-export function connectionLabel(status: ConnectivityEvent): string {
-  const type = Object.keys(status)[0];
-  return LABELS[type] ?? 'null';
-}
-
 interface HomeState {
   connectionStatus: ConnectivityEvent;
 }
 
-export class MyHomePage extends Component<object, HomeState> {
+export class MyHomePage extends Component<{ connectivity?: MyConnectivity }, HomeState> {
   state: HomeState = { connectionStatus: { none: false } };
-  readonly connectivity = MyConnectivity.instance;
+  readonly connectivity = this.props.connectivity ?? MyConnectivity.instance;
 
   componentDidMount() {
     void this.initialization();

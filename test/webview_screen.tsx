@@ -22,7 +22,7 @@ export function showWebViewApp(
   const backKey: FakeBackKey = require('@/platform/back_key').backKey;
   const screenWith = (connectionLabel: string | undefined) => (
     <PaperProvider>
-      <DialogLayer>
+      <DialogLayer backKey={backKey}>
         <DialogContextConsumer>
           {(dialogs) => (
             <WebViewApp

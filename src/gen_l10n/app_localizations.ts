@@ -21,7 +21,7 @@ export const APP_LOCALIZATIONS = new LocalizationsType<AppLocalizations>('AppLoc
 
 const SUPPORTED_LANGUAGES: readonly string[] = ['ar', 'en', 'fa', 'ur'];
 
-/** The locales the app declares, in this order. */
+/** The locales the app declares. */
 export const supportedLocales: readonly Locale[] = SUPPORTED_LANGUAGES.map((c) => new Locale(c));
 
 class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
@@ -44,7 +44,7 @@ class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalization
 export const appLocalizationsDelegate: LocalizationsDelegate<AppLocalizations> =
   new _AppLocalizationsDelegate();
 
-/** The app's localization providers, in this order: its own, Material, iOS-styled, basic. */
+/** The app's localization providers; the first of each kind wins. */
 export const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   appLocalizationsDelegate,
   materialLocalizationsDelegate,

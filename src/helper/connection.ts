@@ -1,4 +1,5 @@
-import { brandColor, probeHost } from '@/config';
+import { probeHost } from '@/config';
+import { brandColor } from '@/constants';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectionType, ConnectivityService } from '@/platform/connectivity/types';
 import { nameResolver } from '@/platform/name_resolver';
@@ -70,7 +71,11 @@ export class MyConnectivity {
   async initialise(): Promise<void> {
     // Android can start the app again in a process that kept this instance: that launch gets a
     // fresh channel, and the change subscription it already has.
-    if (this._controller.isClosed) this._controller = new BroadcastChannel();
+    if (this._controller.isClosed) {
+      this._controller = new BroadcastChannel();
+      // What the last launch saw may be hours old.
+      this._latest = undefined;
+    }
     const type = await this._connectivity.checkConnectivity();
     this.checkInBackground(type);
     if (this.subscribed) return;

@@ -1,4 +1,4 @@
-import { dragGuardMs, initialViewportHeight } from '@/config';
+import { dragGuardMs, initialViewportHeight } from '@/constants';
 import type { WebViewController } from '@/platform/webview/types';
 import { reportError } from '@/toolkit/report_error';
 import type {
@@ -137,7 +137,7 @@ export class DragGesturePullToRefresh extends VerticalDragGestureRecognizer {
     if (!this._context || !controller) return;
     if (this.refreshing) {
       if (this.refreshStartedAtMs < 1) return;
-      if (!(this.nowMs() - this.refreshStartedAtMs > dragGuardMs)) return;
+      if (this.nowMs() - this.refreshStartedAtMs <= dragGuardMs) return;
     }
     controller.getScrollY().then((offset) => {
       if (offset !== 0) return;

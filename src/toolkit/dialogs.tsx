@@ -1,7 +1,5 @@
 import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
 
-import { backKey } from '@/platform/back_key';
-
 /** What a dialog builder gets: the way to close that one dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;
 
@@ -12,7 +10,13 @@ export interface DialogContext {
 
 const Context = createContext<DialogContext | null>(null);
 
+/** Where Back presses come from: the newest handler is asked first. */
+export interface BackPresses {
+  addListener(handler: () => boolean): () => void;
+}
+
 interface Props {
+  backKey: BackPresses;
   children: ReactNode;
 }
 
@@ -45,7 +49,7 @@ export class DialogLayer extends Component<Props, State> {
     const wasOpen = prev.open.length > 0;
     const isOpen = this.state.open.length > 0;
     if (isOpen && !wasOpen) {
-      this.unsubscribeBack = backKey.addListener(() => {
+      this.unsubscribeBack = this.props.backKey.addListener(() => {
         const top = this.state.open.at(-1);
         if (top) this.close(top.id);
         return true;

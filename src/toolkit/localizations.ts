@@ -1,5 +1,3 @@
-import type { PreferredLocale } from '@/platform/device_locales/types';
-
 import { Locale } from './locale';
 import {
   CUPERTINO_TEXTS,
@@ -7,6 +5,12 @@ import {
   TEXT_DIRECTIONS,
   type ToolkitLanguage,
 } from './localized_texts';
+
+/** One of the languages the user prefers: ISO 639 code in lower case, region in upper case or "". */
+export interface PreferredLocale {
+  languageCode: string;
+  countryCode: string;
+}
 
 export type TextDirection = 'ltr' | 'rtl';
 

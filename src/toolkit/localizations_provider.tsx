@@ -1,8 +1,11 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-
-import { deviceLocales as platformDeviceLocales } from '@/platform/device_locales';
-import type { DeviceLocales } from '@/platform/device_locales/types';
-import { layoutDirection } from '@/platform/layout_direction';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { Locale } from './locale';
 import {
@@ -17,6 +20,7 @@ import {
   type LocalizationsDelegate,
   type LocalizationsType,
   type MaterialLocalizations,
+  type PreferredLocale,
   type TextDirection,
 } from './localizations';
 import { CUPERTINO_TEXTS, MATERIAL_TEXTS } from './localized_texts';
@@ -84,7 +88,17 @@ interface Props {
   supportedLocales: readonly Locale[];
   /** Localization providers, first match of each kind wins. */
   delegates: Delegates;
-  deviceLocales?: DeviceLocales;
+  deviceLocales: { preferredLocales(): PreferredLocale[] };
+  /** A full-size view that lays out what is below it in the given direction. */
+  DirectionRoot: ComponentType<DirectionRootProps>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export interface DirectionRootProps {
+  direction: TextDirection;
+  /** BCP 47 tag of the language shown, such as "fa". */
+  languageTag: string;
   testID?: string;
   children: ReactNode;
 }
@@ -97,7 +111,8 @@ export function ToolkitLocalizationsProvider({
   locale,
   supportedLocales,
   delegates,
-  deviceLocales = platformDeviceLocales,
+  deviceLocales,
+  DirectionRoot,
   testID,
   children,
 }: Props) {
@@ -112,13 +127,13 @@ export function ToolkitLocalizationsProvider({
 
   return (
     <ToolkitLocalizationsContext.Provider value={scope}>
-      <layoutDirection.Root
+      <DirectionRoot
         direction={scope.textDirection}
         languageTag={resolved.toLanguageTag()}
         testID={testID}
       >
         {children}
-      </layoutDirection.Root>
+      </DirectionRoot>
     </ToolkitLocalizationsContext.Provider>
   );
 }

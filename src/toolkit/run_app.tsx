@@ -23,7 +23,6 @@ class AppHost extends Component<object, { node: ReactNode }> {
   }
 }
 
-/** Registers the host view with the platform so services can be used before the first frame. */
 export function ensureInitialized(): void {
   if (registered) return;
   registered = true;

@@ -1,4 +1,12 @@
-import type { PointerReport } from '@/platform/webview/types';
+/** One pointer report, in logical pixels of the screen. */
+export interface PointerReport {
+  kind: 'down' | 'move' | 'up' | 'cancel';
+  pointerId: number;
+  x: number;
+  y: number;
+  /** Milliseconds, any monotonic origin. */
+  timeStamp: number;
+}
 
 /** Android's ViewConfiguration touch slop, in logical pixels. */
 export const TOUCH_SLOP = 8;

@@ -16,7 +16,11 @@ const show = showWebViewApp;
 
 describe('push relay', () => {
   function notifications(result: Promise<boolean> = Promise.resolve(true)) {
-    return { initialize: jest.fn(), createNotification: jest.fn(() => result) };
+    return {
+      initialize: jest.fn(),
+      createNotification: jest.fn(() => result),
+      requestPermission: jest.fn(),
+    };
   }
 
   it.each([

@@ -1,4 +1,4 @@
-import { basicChannelKey } from '@/config';
+import { basicChannelKey } from '@/constants';
 import { localNotifications } from '@/platform/notifications';
 import type { LocalNotifications } from '@/platform/notifications/types';
 import type { PushClient, PushMessage } from '@/platform/push/types';

@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { brandColor, splashColor, splashDurationMs } from '@/config';
+import { brandColor, splashColor, splashDurationMs } from '@/constants';
 import { launchScreen } from '@/platform/launch_screen';
 import { TimedSplashView } from '@/toolkit/timed_splash';
 

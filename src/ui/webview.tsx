@@ -4,15 +4,18 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandColor, startUrl } from '@/config';
+import { startUrl } from '@/config';
+import { brandColor } from '@/constants';
 import {
   isReachable,
   MyConnectivity,
   type ConnectivityEvent,
   type ConnectivityReports,
 } from '@/helper/connection';
+import { isOnlineLabel } from '@/helper/connection_label';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
+import { softKeyboard } from '@/platform/keyboard';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
 import { PlatformWebView } from '@/platform/webview';
@@ -22,6 +25,7 @@ import { PageCrashed } from '@/services/page_crashed';
 import { debugPrintThrottled } from '@/toolkit/debug_print';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { CrashBudget } from '@/toolkit/crash_budget';
+import { KeyboardInset } from '@/toolkit/keyboard_inset';
 import {
   ToolkitLocalizationsContext,
   type ToolkitLocalizations,
@@ -31,9 +35,8 @@ import { reportError } from '@/toolkit/report_error';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
+import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
-
-const ONLINE_LABELS: readonly string[] = ['Mobile: Online', 'WiFi: Online'];
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 type Page = 'site' | 'offline' | 'crashed';
@@ -87,6 +90,7 @@ export class WebViewApp extends Component<Props, State> {
   private removeBackListener: (() => void) | null = null;
   private readonly connectivity: ConnectivityReports;
   private stopReports: (() => void) | null = null;
+  private readonly permissionAsker = new NotificationPermissionAsker();
 
   constructor(props: Props) {
     super(props);
@@ -145,7 +149,9 @@ export class WebViewApp extends Component<Props, State> {
       return true;
     });
     const label = this.props.connectionLabel ?? '';
-    if (!ONLINE_LABELS.includes(label) && !isReachable(this.connectivity.latest)) {
+    const site = isOnlineLabel(label) || isReachable(this.connectivity.latest);
+    this.permissionAsker.handOver(site);
+    if (!site) {
       this.setState({ page: 'offline' });
     } else {
       // A connection that came up during the splash still gets the site.
@@ -191,6 +197,7 @@ export class WebViewApp extends Component<Props, State> {
     }
   };
   private readonly onPageFinished = () => {
+    this.permissionAsker.sitePageFinished();
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
   };
@@ -225,7 +232,6 @@ export class WebViewApp extends Component<Props, State> {
             javaScriptCanOpenWindowsAutomatically
             supportMultipleWindows
             useWideViewPort
-            debuggingEnabled={false}
             onNavigationRequest={this.onNavigationRequest}
             onPageStarted={this.onPageStarted}
             onPageFinished={this.onPageFinished}
@@ -258,7 +264,8 @@ export class WebViewApp extends Component<Props, State> {
     const spinning = this.state.page === 'site' && isHandedOver(this.props) && this.state.isLoading;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.page}>
+        {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
+        <KeyboardInset keyboard={softKeyboard} style={styles.page}>
           {this.renderPage(material)}
           {spinning ? (
             <View style={styles.overlay} pointerEvents="none">
@@ -269,7 +276,7 @@ export class WebViewApp extends Component<Props, State> {
               />
             </View>
           ) : null}
-        </View>
+        </KeyboardInset>
       </SafeAreaView>
     );
   }

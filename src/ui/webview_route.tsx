@@ -1,9 +1,18 @@
+import type { ConnectivityReports } from '@/helper/connection';
+import type { PushClient } from '@/platform/push/types';
 import { useDialogContext } from '@/toolkit/dialogs';
 
 import { WebViewApp } from './webview';
 
-/** The web view screen where the root places it; undefined label: the splash is still up. */
-export function WebViewRoute({ connectionLabel }: { connectionLabel: string | undefined }) {
+interface Props {
+  /** Undefined while the splash is up. */
+  connectionLabel: string | undefined;
+  push: PushClient;
+  connectivity: ConnectivityReports;
+}
+
+/** The web view screen where the root places it, with the dialog layer it opens dialogs on. */
+export function WebViewRoute(props: Props) {
   const dialogs = useDialogContext();
-  return <WebViewApp connectionLabel={connectionLabel} dialogs={dialogs} />;
+  return <WebViewApp {...props} dialogs={dialogs} />;
 }

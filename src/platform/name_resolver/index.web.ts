@@ -1,4 +1,5 @@
 import { findPreviewDevice } from '../../../preview/bridge';
+import { withTimeLimit } from './time_limit';
 import type { NameResolver } from './types';
 
 interface LookupAnswer {
@@ -7,12 +8,14 @@ interface LookupAnswer {
 }
 
 /** The preview server does the lookup: browsers have no name resolver of their own. */
-export const nameResolver = {
+const server = {
   async lookup(host) {
     const device = findPreviewDevice();
     // A phone without a connection cannot reach its name server either.
     if (device?.connection === 'none') throw new Error(`Unable to resolve host "${host}"`);
     const outcome = device?.lookupOutcome ?? 'resolves';
+    // A resolver that never answers, as a broken name server can leave one.
+    if (outcome === 'hangs') return new Promise<never>(() => {});
     const query = new URLSearchParams({ host, outcome });
     const response = await fetch(`/preview/lookup?${query}`);
     const answer = (await response.json()) as LookupAnswer;
@@ -25,3 +28,5 @@ export const nameResolver = {
     }));
   },
 } satisfies NameResolver;
+
+export const nameResolver = withTimeLimit(server) satisfies NameResolver;

@@ -1,8 +1,9 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
 import { basicChannel, basicChannelGroup } from '@/main';
 
 import { localNotifications } from './index';
+import type { NotificationChannel } from './types';
 
 describe('Notifee adapter', () => {
   it('creates the group, then the channel, and posts with the channel colour and our icon', async () => {
@@ -42,5 +43,101 @@ describe('Notifee adapter', () => {
         pressAction: { id: 'default' },
       },
     });
+  });
+
+  // Android reports only AUTHORIZED or DENIED; the other two are iOS's, mapped all the same.
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'allowed'],
+    [AuthorizationStatus.PROVISIONAL, 'allowed'],
+    [AuthorizationStatus.DENIED, 'denied'],
+    [AuthorizationStatus.NOT_DETERMINED, 'denied'],
+  ])('answers a permission request with status %s as %s', async (status, answer) => {
+    const settings = await notifee.getNotificationSettings();
+    jest
+      .mocked(notifee.requestPermission)
+      .mockResolvedValueOnce({ ...settings, authorizationStatus: status });
+    await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+  });
+
+  it('passes on a failed permission request', async () => {
+    jest.mocked(notifee.requestPermission).mockRejectedValueOnce(new Error('no activity'));
+    await expect(localNotifications.requestPermission()).rejects.toThrow('no activity');
+  });
+});
+
+describe('Notifee adapter mappings', () => {
+  const channel = (channelKey: string, over: Partial<NotificationChannel> = {}) => ({
+    ...basicChannel,
+    channelKey,
+    ...over,
+  });
+
+  it.each([
+    ['min', AndroidImportance.MIN],
+    ['low', AndroidImportance.LOW],
+    ['default', AndroidImportance.DEFAULT],
+    ['high', AndroidImportance.HIGH],
+    // Android channels top out at HIGH.
+    ['max', AndroidImportance.HIGH],
+  ] as const)(
+    'creates a channel of importance %s as Notifee importance %s',
+    async (importance, expected) => {
+      await localNotifications.initialize(null, [channel('c', { importance })], [], false);
+      expect(notifee.createChannel).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: 'c', importance: expected }),
+      );
+    },
+  );
+
+  it('posts each notification with its own channel colour, the given icon and its body', async () => {
+    await localNotifications.initialize(
+      'ic_stat_larkmoor',
+      [channel('red', { defaultColor: '#F44336' }), channel('blue', { defaultColor: '#2196F3' })],
+      [],
+      false,
+    );
+    await localNotifications.createNotification({
+      id: 7,
+      channelKey: 'blue',
+      title: 't',
+      body: 'b',
+    });
+    expect(notifee.displayNotification).toHaveBeenLastCalledWith({
+      id: '7',
+      title: 't',
+      body: 'b',
+      android: {
+        channelId: 'blue',
+        color: '#2196F3',
+        smallIcon: 'ic_stat_larkmoor',
+        pressAction: { id: 'default' },
+      },
+    });
+    await localNotifications.createNotification({ id: 1, channelKey: 'red' });
+    expect(notifee.displayNotification).toHaveBeenLastCalledWith(
+      expect.objectContaining({ android: expect.objectContaining({ color: '#F44336' }) }),
+    );
+  });
+
+  it.each([
+    [true, [['notifications: 1 channel(s) ready']]],
+    [false, []],
+  ])('with debug %s logs %j', async (debugOn, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(localNotifications.initialize(null, [basicChannel], [], debugOn)).resolves.toBe(
+        true,
+      );
+      expect(log.mock.calls).toEqual(lines);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('passes a refused channel through', async () => {
+    jest.mocked(notifee.createChannel).mockRejectedValueOnce(new Error('channel refused'));
+    await expect(localNotifications.initialize(null, [basicChannel], [], false)).rejects.toThrow(
+      'channel refused',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
 import type { LocalNotifications, NotificationChannel } from './types';
 
@@ -45,6 +45,15 @@ export const localNotifications = {
       },
     });
     return true;
+  },
+  // On Android 13+ this asks for POST_NOTIFICATIONS; below, and once the system has stopped
+  // asking, it only reports whether notifications are enabled.
+  async requestPermission() {
+    const { authorizationStatus } = await notifee.requestPermission();
+    return authorizationStatus === AuthorizationStatus.AUTHORIZED ||
+      authorizationStatus === AuthorizationStatus.PROVISIONAL
+      ? 'allowed'
+      : 'denied';
   },
 } satisfies LocalNotifications;
 

@@ -3,7 +3,7 @@ import type { LocalNotifications, NotificationChannel } from './types';
 
 const channels = new Map<string, NotificationChannel>();
 
-/** Local notifications land in the device page's shade. */
+/** Local notifications land in the device page's shade, which drops them until they are allowed. */
 export const localNotifications = {
   async initialize(_defaultIcon, channelList, _groups, debug) {
     for (const c of channelList) channels.set(c.channelKey, c);
@@ -16,5 +16,9 @@ export const localNotifications = {
     if (!channel) throw new Error(`No notification channel "${content.channelKey}"`);
     findPreviewDevice()?.showNotification({ ...content, channelName: channel.channelName });
     return true;
+  },
+  async requestPermission() {
+    // On its own, outside the device page, the app has nowhere to post notifications.
+    return (await findPreviewDevice()?.requestNotificationPermission()) ?? 'denied';
   },
 } satisfies LocalNotifications;

@@ -21,6 +21,9 @@ export interface NotificationContent {
   body?: string;
 }
 
+/** What the user answered to the request to post notifications. */
+export type PermissionAnswer = 'allowed' | 'denied';
+
 export interface LocalNotifications {
   initialize(
     defaultIcon: string | null,
@@ -29,4 +32,6 @@ export interface LocalNotifications {
     debug: boolean,
   ): Promise<boolean>;
   createNotification(content: NotificationContent): Promise<boolean>;
+  /** Asks the user, where the platform still needs to, whether the app may post notifications. */
+  requestPermission(): Promise<PermissionAnswer>;
 }

@@ -4,6 +4,9 @@ import type { PreferenceStoreProvider } from './types';
 
 export const preferences = {
   async getInstance() {
-    return { getString: (key: string) => AsyncStorage.getItem(key) };
+    return {
+      getString: (key: string) => AsyncStorage.getItem(key),
+      setString: (key: string, value: string) => AsyncStorage.setItem(key, value),
+    };
   },
 } satisfies PreferenceStoreProvider;

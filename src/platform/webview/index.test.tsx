@@ -20,7 +20,6 @@ function mount(overrides: Partial<PlatformWebViewProps> = {}) {
     javaScriptCanOpenWindowsAutomatically: true,
     supportMultipleWindows: true,
     useWideViewPort: true,
-    debuggingEnabled: false,
     onNavigationRequest: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
@@ -62,8 +61,6 @@ describe('PlatformWebView settings', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsBackForwardNavigationGestures: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
@@ -91,15 +88,13 @@ describe('PlatformWebView settings', () => {
   });
 
   it.each([
-    [true, false, true],
-    [true, true, true],
-    [false, false, false],
-    [false, true, false],
-  ])('development build %s, debuggingEnabled %s: web contents debugging %s', (dev, asked, on) => {
+    [true, true],
+    [false, false],
+  ])('development build %s: web contents debugging %s', (dev, on) => {
     const was = __DEV__;
     Object.assign(globalThis, { __DEV__: dev });
     try {
-      mount({ debuggingEnabled: asked });
+      mount();
       expect(stub().webviewDebuggingEnabled).toBe(on);
     } finally {
       Object.assign(globalThis, { __DEV__: was });
@@ -130,7 +125,7 @@ describe('PlatformWebView navigation', () => {
     const props = mount();
     let goOn: unknown;
     await act(async () => {
-      goOn = stub().onShouldStartLoadWithRequest({ url });
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame: true, hasGesture: true });
     });
     expect(goOn).toBe(disposition === 'load');
     // Only a load reports a navigation: nothing else would ever end the screen's spinner.
@@ -143,9 +138,37 @@ describe('PlatformWebView navigation', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const props = mount();
     await act(async () => {
-      expect(stub().onShouldStartLoadWithRequest({ url: 'geo:0,0' })).toBe(false);
+      const request = { url: 'geo:0,0', isTopFrame: true, hasGesture: true };
+      expect(stub().onShouldStartLoadWithRequest(request)).toBe(false);
     });
     expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a frame of the page', 'https://ads.example/r', false, false, true, 0, 0],
+    ['a tap on the page', 'tel:+441234567890', true, true, false, 0, 1],
+    ['a redirect of the page', 'market://details?id=x', true, false, false, 0, 0],
+    ['a tap in a frame', 'tel:+441234567890', false, true, false, 0, 0],
+    [
+      'the library without the facts',
+      'https://larkmoor.example/a',
+      undefined,
+      undefined,
+      true,
+      1,
+      0,
+    ],
+    ['the library without the facts', 'tel:+441234567890', undefined, undefined, false, 0, 0],
+  ])('for %s (%s): loads, reports and opens only as it should', async (...row) => {
+    const [, url, isTopFrame, hasGesture, loads, reports, opens] = row;
+    const props = mount();
+    let goOn: unknown;
+    await act(async () => {
+      goOn = stub().onShouldStartLoadWithRequest({ url, isTopFrame, hasGesture });
+    });
+    expect(goOn).toBe(loads);
+    expect(props.onNavigationRequest).toHaveBeenCalledTimes(reports);
+    expect(openURL).toHaveBeenCalledTimes(opens);
   });
 
   it.each([
@@ -235,19 +258,61 @@ describe('PlatformWebView reports', () => {
     expect(webViewStub.methods.goBack).toHaveBeenCalled();
   });
 
-  it('forwards raw touches over the page as pointer reports', () => {
+  it.each([
+    ['touchStart', 'down'],
+    ['touchMove', 'move'],
+    ['touchEnd', 'up'],
+    ['touchCancel', 'cancel'],
+  ])('forwards a raw %s over the page as a pointer report of kind %s', (event, kind) => {
     const onPointer = jest.fn();
     mount({ onPointer });
-    const touch = { identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 };
-    fireEvent(screen.getByTestId('webview').parent!, 'touchStart', {
-      nativeEvent: { changedTouches: [touch] },
+    touch(event, [{ identifier: 2, pageX: 10, pageY: 40, timestamp: 1000 }]);
+    expect(onPointer.mock.calls).toEqual([[{ kind, pointerId: 2, x: 10, y: 40, timeStamp: 1000 }]]);
+  });
+
+  it('forwards a whole drag, each changed pointer of each move', () => {
+    const onPointer = jest.fn();
+    mount({ onPointer });
+    const at = (identifier: number, pageY: number, timestamp: number) => ({
+      identifier,
+      pageX: 100 + identifier,
+      pageY,
+      timestamp,
     });
-    expect(onPointer).toHaveBeenCalledWith({
-      kind: 'down',
-      pointerId: 2,
-      x: 10,
-      y: 40,
-      timeStamp: 1000,
-    });
+    // As Android's touch helper sends them: a move lists every pointer down, the others only
+    // the one that went down or up.
+    touch('touchStart', [at(0, 100, 1)]);
+    touch('touchMove', [at(0, 130, 17)]);
+    touch('touchStart', [at(1, 300, 20)]);
+    touch('touchMove', [at(0, 160, 33), at(1, 330, 33)]);
+    touch('touchEnd', [at(1, 330, 40)]);
+    touch('touchMove', [at(0, 190, 50)]);
+    touch('touchEnd', [at(0, 190, 60)]);
+    const reports = onPointer.mock.calls.map(([r]) => [r.kind, r.pointerId, r.y, r.timeStamp]);
+    expect(reports).toEqual([
+      ['down', 0, 100, 1],
+      ['move', 0, 130, 17],
+      ['down', 1, 300, 20],
+      ['move', 0, 160, 33],
+      ['move', 1, 330, 33],
+      ['up', 1, 330, 40],
+      ['move', 0, 190, 50],
+      ['up', 0, 190, 60],
+    ]);
+    expect(onPointer.mock.calls[0][0].x).toBe(100);
+  });
+
+  it('takes touches without a pointer listener', () => {
+    mount();
+    expect(() =>
+      touch('touchMove', [{ identifier: 0, pageX: 1, pageY: 2, timestamp: 3 }]),
+    ).not.toThrow();
   });
 });
+
+/** A raw touch event on the view that holds the web view, as React Native delivers it. */
+function touch(event: string, changedTouches: object[]) {
+  fireEvent(screen.getByTestId('webview').parent!, event, {
+    nativeEvent: { changedTouches },
+  });
+}

@@ -11,6 +11,17 @@ import {
 
 type Kind = PointerReport['kind'];
 
+/**
+ * A navigation as the library reports it. `isTopFrame` and `hasGesture` come from the request
+ * through our install-time patch (patches/); without them (the library's debugging fallback) the
+ * request counts as the page's own and untapped.
+ */
+interface LoadRequest {
+  url: string;
+  isTopFrame?: boolean;
+  hasGesture?: boolean;
+}
+
 /** Loaded by the web view itself; about:, data: and blob: serve frames and downloads of pages. */
 const WEB_SCHEMES: readonly string[] = ['https', 'http', 'about', 'data', 'blob'];
 
@@ -27,37 +38,9 @@ export function dispositionOf(url: string): Disposition {
 }
 
 /**
- * The system web view. The settings map onto react-native-webview as follows (rows marked
- * "no effect" do nothing on Android and are passed for parity):
- *
- * | app setting                           | react-native-webview                          |
- * |---------------------------------------|-----------------------------------------------|
- * | identity                              | React `key` given by the screen               |
- * | initial address                       | source.uri                                    |
- * | JavaScript unrestricted               | javaScriptEnabled                             |
- * | JavaScript channels: none             | no onMessage, no injectedJavaScript           |
- * | initial cookies: none                 | sharedCookiesEnabled off                      |
- * | navigation request                    | onShouldStartLoadWithRequest (see below)      |
- * | page started / finished               | onLoadStart / onLoadEnd                       |
- * | resource error                        | onError, onLoadSubResourceError               |
- * | created                               | ref, handed over as a controller              |
- * | debugging of web contents             | webviewDebuggingEnabled, development builds only |
- * | zoom, pinch on, buttons hidden        | setBuiltInZoomControls, !setDisplayZoomControls |
- * | gesture navigation                    | allowsBackForwardNavigationGestures (no effect) |
- * | inline media playback off             | allowsInlineMediaPlayback (no effect)         |
- * | media needs a user gesture            | mediaPlaybackRequiresUserAction               |
- * | user agent: default                   | userAgent unset                               |
- * | progress reports: none                | no onLoadProgress                             |
- * | DOM storage                           | domStorageEnabled                             |
- * | scripts open windows                  | javaScriptCanOpenWindowsAutomatically         |
- * | multiple windows                      | setSupportMultipleWindows, onOpenWindow       |
- * | overview mode, wide viewport          | scalesPageToFit                               |
- * | hybrid composition                    | always: RN mounts the WebView in the view tree |
- *
- * Hardening on top: no file or content access and no file-URL access of any kind, mixed content
- * never, no geolocation, every address through `dispositionOf` (originWhitelist lets all pass,
- * else the library would hand unknown schemes to the system itself), and new windows loaded in
- * this web view by the same rule.
+ * The system web view. Every address goes through `dispositionOf` (originWhitelist lets all pass,
+ * else the library would hand unknown schemes to the system itself), and new windows load here
+ * by the same rule.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -90,16 +73,20 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     [onPointer],
   );
 
-  /** True when the web view should go on loading url itself. */
+  /** True when the web view should go on loading the request itself. */
   const shouldLoad = useCallback(
-    (url: string): boolean => {
-      switch (dispositionOf(url)) {
+    (request: LoadRequest): boolean => {
+      // Frames of the page (ads, embeds) navigate too; only the page itself is a page load.
+      const mainFrame = request.isTopFrame !== false;
+      switch (dispositionOf(request.url)) {
         case 'load':
-          onNavigationRequest(url);
+          if (mainFrame) onNavigationRequest(request.url);
           return true;
         case 'system':
+          // Only a tap on the page itself may open another app, never a frame or a redirect.
           // Nothing to do when no app takes the link; the page stays as it is.
-          Linking.openURL(url).catch(() => {});
+          if (mainFrame && request.hasGesture === true)
+            Linking.openURL(request.url).catch(() => {});
           return false;
         case 'refuse':
           return false;
@@ -108,18 +95,20 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     [onNavigationRequest],
   );
 
-  const openWindow = useCallback(
-    (url: string) => {
-      if (dispositionOf(url) !== 'load') {
-        shouldLoad(url);
+  const openWindow = useCallback((url: string) => {
+    switch (dispositionOf(url)) {
+      case 'load':
+        // A navigation of the page itself, so it meets shouldLoad like any other; JSON.stringify
+        // makes any address a plain string literal.
+        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         return;
-      }
-      // A navigation of the page itself, so it meets shouldLoad like any other; JSON.stringify
-      // makes any address a plain string literal.
-      ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-    },
-    [shouldLoad],
-  );
+      case 'system':
+        Linking.openURL(url).catch(() => {});
+        return;
+      case 'refuse':
+        return;
+    }
+  }, []);
 
   // Raw touch props, not the responder: the web view keeps the gesture and scrolls natively, and
   // the reports keep coming while it does (RN 0.85): the root view (ReactRootView.java,
@@ -145,8 +134,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         setBuiltInZoomControls={props.zoomEnabled}
         setDisplayZoomControls={false}
         mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserGesture}
-        allowsInlineMediaPlayback={false}
-        allowsBackForwardNavigationGestures
         javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
         setSupportMultipleWindows={props.supportMultipleWindows}
         scalesPageToFit={props.useWideViewPort}
@@ -159,7 +146,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         mixedContentMode="never"
         geolocationEnabled={false}
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => shouldLoad(req.url)}
+        onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
 import type { PlatformWebViewProps } from './types';
 
@@ -21,7 +22,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     if (!frame) return undefined;
     const page = new FramedPage(frame, () => propsRef.current);
     propsRef.current.onWebViewCreated(page.controller);
-    return () => page.dispose();
+    const stopKeeping = keepFocusedFieldInView(frame);
+    return () => {
+      stopKeeping();
+      page.dispose();
+    };
   }, []);
 
   return (

@@ -25,31 +25,40 @@ export interface PointerReport {
   timeStamp: number;
 }
 
+/**
+ * The web view's settings and reports. Inspection from a desktop browser is on in development
+ * builds only; file and content access, mixed content and geolocation are always off.
+ */
 export interface PlatformWebViewProps {
+  /** The first address; a new `key` is needed to start elsewhere. */
   initialUrl: string;
+  /** Scripts of the page run. */
   javaScriptEnabled: boolean;
+  /** The page may keep localStorage and sessionStorage. */
   domStorageEnabled: boolean;
+  /** Pinch to zoom, without on-screen zoom buttons. */
   zoomEnabled: boolean;
+  /** Media with sound starts only after the user touches the page. */
   mediaPlaybackRequiresUserGesture: boolean;
+  /** `window.open` works without a tap. */
   javaScriptCanOpenWindowsAutomatically: boolean;
+  /** A page's new window loads in this web view instead of replacing nothing. */
   supportMultipleWindows: boolean;
   /** Overview mode plus wide viewport. */
   useWideViewPort: boolean;
-  /**
-   * Inspection of the page from a desktop browser. Release builds never allow it, whatever is
-   * passed; development builds always do.
-   */
-  debuggingEnabled: boolean;
   /**
    * Called before every navigation the web view goes on with, also for pages that open a new
    * window, which load in this web view. Links to another app (SYSTEM_SCHEMES) and refused
    * addresses load nothing, so they are not reported.
    */
   onNavigationRequest(url: string): void;
+  /** A main-frame load began (not a pushState or hash change). */
   onPageStarted(url: string): void;
+  /** A main-frame load ended, loaded or failed. */
   onPageFinished(url: string): void;
   /** A load failed; `isForMainFrame` when it was the page itself, not one of its resources. */
   onWebResourceError(description: string, isForMainFrame: boolean): void;
+  /** Once per mounted web view, with the handle to drive it. */
   onWebViewCreated(controller: WebViewController): void;
   /**
    * The page's renderer died (crashed, or killed for memory) and this web view stays blank for
@@ -65,5 +74,6 @@ export interface PlatformWebViewProps {
   concealed?: boolean;
   /** Raw pointer reports of drags over the page; they keep coming while the page scrolls. */
   onPointer?(report: PointerReport): void;
+  /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

@@ -7,6 +7,7 @@ function storeWith(values: Record<string, string>): PreferenceStoreProvider {
   return {
     getInstance: async () => ({
       getString: async (key) => (Object.hasOwn(values, key) ? values[key] : null),
+      setString: async () => {},
     }),
   };
 }

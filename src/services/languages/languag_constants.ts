@@ -2,7 +2,7 @@ import { preferences } from '@/platform/preferences';
 import type { PreferenceStoreProvider } from '@/platform/preferences/types';
 import { Locale } from '@/toolkit/locale';
 
-/** The one persisted value: read here, written by nothing in the app. */
+/** The stored language choice: read here, written by nothing in the app. */
 export const LANGUAGE_CODE_KEY = 'languageCode';
 
 /** The stored language choice; rejects when the store cannot be opened. */
