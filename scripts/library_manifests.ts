@@ -9,12 +9,7 @@ import path from 'node:path';
 
 import { unzipSync } from 'fflate';
 
-import {
-  parseXml,
-  type ExpoModulesResolution,
-  type ReactNativeConfig,
-  type XmlNode,
-} from './android_checks';
+import { parseXml, type ExpoModulesResolution, type ReactNativeConfig } from './android_checks';
 import { mavenDependencies, pomCoordinate } from './gradle_dependencies';
 import type { ManifestSource } from './manifest_merge';
 
@@ -129,9 +124,4 @@ export async function readLibraryManifests(
   }
   const notChecked = [...fetched].filter((d) => !onDisk.has(d)).sort();
   return { sources, notChecked, unlinkedAars };
-}
-
-/** The parsed manifest of one of the app's source sets, as a merge source. */
-export function appSource(sourceSet: string, xml: XmlNode, namespace: string): ManifestSource {
-  return { origin: `app (${sourceSet})`, xml, namespace };
 }

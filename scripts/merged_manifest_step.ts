@@ -3,7 +3,7 @@
  * merged, judged against what the app is meant to hold, and described for the report.
  */
 import { CheckFailure, type SourceSetManifest } from './android_checks';
-import { appSource, readLibraryManifests } from './library_manifests';
+import { readLibraryManifests } from './library_manifests';
 import { mergeManifests } from './manifest_merge';
 import {
   checkMergedManifest,
@@ -15,7 +15,7 @@ const NOTIFEE = 'app.notifee.core';
 const FIREBASE_MESSAGING = 'io.invertase.firebase.messaging';
 
 // Stated here rather than taken from the app's config, so a wrong edit there fails.
-export const MANIFEST_EXPECTATIONS: ManifestExpectations = {
+const MANIFEST_EXPECTATIONS: ManifestExpectations = {
   required: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK'],
   allowed: {
     INTERNET: null,
@@ -61,8 +61,9 @@ export interface MergedManifestInput {
 export async function checkMergedManifestOnDisk(input: MergedManifestInput): Promise<string> {
   const app = input.manifests
     .filter((m) => !DEBUG_SOURCE_SETS.has(m.sourceSet))
+    // A build type's manifest outranks main in the merger.
     .sort((a, b) => Number(b.sourceSet !== 'main') - Number(a.sourceSet !== 'main'))
-    .map((m) => appSource(m.sourceSet, m.xml, input.namespace));
+    .map((m) => ({ origin: `app (${m.sourceSet})`, xml: m.xml, namespace: input.namespace }));
   const found = await readLibraryManifests(input.libraries, input.nodeModules, input.appGradle);
   const merged = mergeManifests(app, found.sources);
   const report = describeMergedManifest(merged, found.notChecked);
