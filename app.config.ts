@@ -27,7 +27,9 @@ const PERMISSIONS = [
  * Removed from the merged manifest, whoever declares them. The web view hands camera,
  * microphone and location to any page that asks once the app holds them; the template adds the
  * overlay and storage-read permissions, and Notifee exact alarms, none of which the app uses
- * (Google Play also restricts exact alarms).
+ * (Google Play also restricts exact alarms). Notifee also asks to start at boot and to run
+ * foreground services, for scheduled and ongoing notifications the app never posts; NetInfo asks
+ * for Wi-Fi details, which it reads only when granted and the app never looks at.
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -38,6 +40,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
