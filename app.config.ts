@@ -45,6 +45,24 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+/**
+ * Verified App Links for the site's https hosts: a link to the site tapped elsewhere opens in
+ * the app once the site publishes its assetlinks.json (npm run assetlinks).
+ */
+function appLinkFilters(startUrl: string, hosts: readonly string[]) {
+  const start = new URL(startUrl);
+  const all = new Set(start.protocol === 'https:' ? [start.hostname, ...hosts] : hosts);
+  if (all.size === 0) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [...all].map((host) => ({ scheme: 'https', host })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = parseBuildConfig(process.env);
   const { android } = build;
@@ -67,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       googleServicesFile: android.googleServicesFile,
+      intentFilters: appLinkFilters(build.startUrl, build.appLinkHosts),
     },
     web: { bundler: 'metro', output: 'single', name: 'WebView' },
     plugins: [

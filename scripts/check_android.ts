@@ -100,6 +100,7 @@ async function setUp(): Promise<Setup> {
   const settings = {
     START_URL: 'https://example.com/',
     PROBE_HOST: 'example.com',
+    APP_LINK_HOSTS: 'news.example.com',
     ANDROID_PACKAGE: 'org.example.webview.check',
     ANDROID_VERSION_CODE: '7',
     APP_VERSION: '2.3.4',
@@ -148,7 +149,11 @@ function childEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
   // The caller's own settings must not leak into the test settings.
   for (const key of Object.keys(env)) {
-    if (/^(ANDROID_|GOOGLE_SERVICES_FILE$|START_URL$|PROBE_HOST$|APP_VERSION$)/.test(key))
+    if (
+      /^(ANDROID_|GOOGLE_SERVICES_FILE$|START_URL$|PROBE_HOST$|APP_LINK_HOSTS$|APP_VERSION$)/.test(
+        key,
+      )
+    )
       delete env[key];
   }
   return { ...env, ...settings };
@@ -440,7 +445,7 @@ async function main() {
           succeeded(appConfig, 'getAppConfig');
           checkEmbeddedConfig(
             await mustRead(path.join(s.embedded, 'app.config')),
-            ['START_URL', 'PROBE_HOST'],
+            ['START_URL', 'PROBE_HOST', 'APP_LINK_HOSTS'],
             [id.ANDROID_KEYSTORE_PATH, id.ANDROID_KEY_ALIAS],
           );
         },
