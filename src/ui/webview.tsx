@@ -18,7 +18,6 @@ import { backKey } from '@/platform/back_key';
 import { softKeyboard } from '@/platform/keyboard';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
-import { PlatformWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
 import { PageCrashed } from '@/services/page_crashed';
@@ -30,13 +29,13 @@ import {
   ToolkitLocalizationsContext,
   type ToolkitLocalizations,
 } from '@/toolkit/localizations_provider';
-import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { reportError } from '@/toolkit/report_error';
-import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
+import type { PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
 import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
+import { SiteWebView } from './site_web_view';
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 type Page = 'site' | 'offline' | 'crashed';
@@ -240,25 +239,14 @@ export class WebViewApp extends Component<Props, State> {
   };
   private readonly onRefresh = () => this.dragGesturePullToRefresh.refresh();
 
-  private renderWebView(material: ToolkitLocalizations['material']) {
-    return (
-      <RefreshIndicator
-        strokeWidth={2.5}
-        notificationPredicate={defaultScrollNotificationPredicate}
-        onRefresh={this.onRefresh}
-        accessibilityLabel={material.refreshIndicatorSemanticLabel}
-      >
-        <PositionBuilder ref={this.webViewPosition}>
-          <PlatformWebView
-            key={this.state.webViewKey}
+  private renderPage(material: ToolkitLocalizations['material']) {
+    switch (this.state.page) {
+      case 'site':
+        return (
+          <SiteWebView
+            webViewKey={this.state.webViewKey}
             initialUrl={this.state.initialUrl}
-            javaScriptEnabled
-            domStorageEnabled
-            zoomEnabled
-            mediaPlaybackRequiresUserGesture
-            javaScriptCanOpenWindowsAutomatically
-            supportMultipleWindows
-            useWideViewPort
+            concealed={!isHandedOver(this.props)}
             onNavigationRequest={this.onNavigationRequest}
             onPageStarted={this.onPageStarted}
             onPageFinished={this.onPageFinished}
@@ -266,18 +254,11 @@ export class WebViewApp extends Component<Props, State> {
             onWebViewCreated={this.onWebViewCreated}
             onRenderProcessGone={this.onRenderProcessGone}
             onPointer={this.dragGesturePullToRefresh.handlePointer}
-            concealed={!isHandedOver(this.props)}
-            style={styles.page}
+            onRefresh={this.onRefresh}
+            refreshLabel={material.refreshIndicatorSemanticLabel}
+            position={this.webViewPosition}
           />
-        </PositionBuilder>
-      </RefreshIndicator>
-    );
-  }
-
-  private renderPage(material: ToolkitLocalizations['material']) {
-    switch (this.state.page) {
-      case 'site':
-        return this.renderWebView(material);
+        );
       case 'offline':
         return <NetworkError />;
       case 'crashed':
