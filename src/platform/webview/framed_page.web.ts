@@ -7,14 +7,11 @@ import {
 import { forwardPointers } from './frame_pointers.web';
 import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
-import { SYSTEM_SCHEMES, type PlatformWebViewProps, type WebViewController } from './types';
+import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import type { PlatformWebViewProps, WebViewController } from './types';
 
 const COMMIT_POLL_MS = 5;
-const SYSTEM = new Set<string>(SYSTEM_SCHEMES);
-
-const scheme = (url: string) => url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
-const isWebAddress = (url: string) => ['http', 'https'].includes(scheme(url));
-const isSystemLink = (url: string) => SYSTEM.has(scheme(url));
+const isWebAddress = (url: string) => /^https?:/i.test(url) && dispositionOf(url) === 'load';
 // The browser's history, which the frame's steps share with the device page's.
 const browserLength = () => window.history.length;
 
@@ -234,8 +231,10 @@ export class FramedPage {
     if (e.destination.sameDocument) return this.inPage.onNavigate(e);
     if (url === this.ownUrl) return;
     if (!isWebAddress(url)) {
-      // Other apps' links are the browser's to hand on; anything else loads nothing.
-      if (!isSystemLink(url) && e.cancelable) e.preventDefault();
+      // Other apps' links are the browser's to hand on, for a tap on the page only; anything
+      // else loads nothing.
+      const hand = dispositionOf(url) === 'system' && mayOpenOtherApp(true, e.userInitiated);
+      if (!hand && e.cancelable) e.preventDefault();
       return;
     }
     this.props().onNavigationRequest(url);
