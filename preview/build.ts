@@ -18,7 +18,6 @@ const INPUTS = [
   'src',
   'assets',
   'modules',
-  'preview/bridge.ts',
 ];
 
 function newestChange(file: string): number {
