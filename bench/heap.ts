@@ -65,8 +65,7 @@ async function pullToRefresh(page: Page, app: Frame): Promise<void> {
   const y = box.y + 80;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // A full pull is a quarter of the web view's height; the slop comes on top.
-  await page.mouse.move(x, y + box.height / 4 + 24, { steps: 15 });
+  await page.mouse.move(x, y + 90, { steps: 10 });
   await page.mouse.up();
   await waitForLoads(app, before + 1, STEP_TIMEOUT_MS);
   // The indicator slides back up once the reload has finished.

@@ -10,11 +10,6 @@ export const VIEWPORT = { width: 1000, height: 860 };
 /** Any page of the preview's origin will do; the server answers this one with a 404 line. */
 const EMPTY_PAGE = '/bench-empty';
 const LAUNCH_TIMEOUT_MS = splashDurationMs + 20_000;
-/**
- * Notifications allowed beforehand, as the device page stores the answer: its prompt would
- * otherwise cover the page the benchmarks click and pull.
- */
-const PERMISSION_ANSWER = { key: 'preview.notificationPermission', value: 'allowed' };
 
 /** Serves the web build in `distDir` with the demo site, the app starting at `startUrl`. */
 export async function withPreviewServer<T>(
@@ -45,7 +40,6 @@ export async function launchApp(browser: Browser, origin: string): Promise<Launc
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: pageCall(instrument, splashDurationMs) });
-    await context.addInitScript({ content: pageCall(answerPermission, PERMISSION_ANSWER) });
     const page = await context.newPage();
     await page.goto(origin);
     return { context, page, app: await findFrame(page, '/app') };
@@ -53,10 +47,6 @@ export async function launchApp(browser: Browser, origin: string): Promise<Launc
     await context.close();
     throw e;
   }
-}
-
-function answerPermission({ key, value }: typeof PERMISSION_ANSWER): void {
-  if (window === window.top) localStorage.setItem(key, value);
 }
 
 export async function findFrame(page: Page, pathPrefix: string): Promise<Frame> {
