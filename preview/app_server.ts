@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { BUILD_ENV_GLOBAL } from './bridge';
+import { BUILD_ENV_GLOBAL } from '../src/platform/preview_device/types';
+
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';

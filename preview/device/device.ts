@@ -3,12 +3,13 @@
 import type { ConnectionType } from '../../src/platform/connectivity/types';
 import type { PermissionAnswer } from '../../src/platform/notifications/types';
 import type {
+  BuildEnvWindow,
   DeviceEvent,
   DeviceWindow,
   LookupOutcome,
   PreviewDevice,
   ShadeEntry,
-} from '../bridge';
+} from '../../src/platform/preview_device/types';
 
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
@@ -16,7 +17,7 @@ const PUSH_PROJECT = 'preview';
 /** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
 const PERMISSION_KEY = 'preview.notificationPermission';
 
-type PageWindow = DeviceWindow & { __PREVIEW_BUILD_ENV__?: Record<string, string | undefined> };
+type PageWindow = DeviceWindow & BuildEnvWindow;
 const page = window as PageWindow;
 
 function element<T extends HTMLElement>(id: string): T {

@@ -1,4 +1,5 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
 import type { PushClient, PushMessage } from './types';
 
 /** A message as the preview server streams it, shaped like the Android client's. */

@@ -1,5 +1,6 @@
-import type { ConnectionType } from '../src/platform/connectivity/types';
-import type { NotificationContent, PermissionAnswer } from '../src/platform/notifications/types';
+import type { BuildEnv } from '@/platform/build_env/types';
+import type { ConnectionType } from '@/platform/connectivity/types';
+import type { NotificationContent, PermissionAnswer } from '@/platform/notifications/types';
 
 /** What the server's name lookup answers, as chosen on the device page. */
 export type LookupOutcome = 'resolves' | 'fails' | 'empty' | 'hangs';
@@ -32,22 +33,10 @@ export interface PreviewDevice {
   requestNotificationPermission(): Promise<PermissionAnswer>;
 }
 
+/** Set on the device page's window, for the app in its frame. */
 export const DEVICE_GLOBAL = '__previewDevice';
+/** Written by the preview server into the pages it serves: the settings a build would bake in. */
 export const BUILD_ENV_GLOBAL = '__PREVIEW_BUILD_ENV__';
 
 export type DeviceWindow = Window & { [DEVICE_GLOBAL]?: PreviewDevice };
-
-let found: PreviewDevice | null | undefined;
-
-/** The device page around the app, or null when the app runs on its own (or under a stranger). */
-export function findPreviewDevice(): PreviewDevice | null {
-  if (found !== undefined) return found;
-  found = null;
-  if (typeof window === 'undefined' || window.parent === window) return found;
-  try {
-    found = (window.parent as DeviceWindow)[DEVICE_GLOBAL] ?? null;
-  } catch {
-    // A parent on another origin: not our device page.
-  }
-  return found;
-}
+export type BuildEnvWindow = Window & { [BUILD_ENV_GLOBAL]?: BuildEnv };
