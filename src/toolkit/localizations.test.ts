@@ -1,8 +1,5 @@
-import type { PreferredLocale } from '@/platform/device_locales/types';
-
-import { Locale } from './locale';
-import { MATERIAL_TEXTS } from './localized_texts';
-import {
+import type {
+  PreferredLocale,
   MATERIAL,
   WIDGETS,
   completed,
@@ -14,6 +11,9 @@ import {
   type LocalizationsDelegate,
   type MaterialLocalizations,
 } from './localizations';
+
+import { Locale } from './locale';
+import { MATERIAL_TEXTS } from './localized_texts';
 
 const supported = ['ar', 'en', 'fa', 'ur'].map((c) => new Locale(c));
 const device = (...tags: string[]): PreferredLocale[] =>
