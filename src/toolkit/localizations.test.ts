@@ -1,5 +1,4 @@
-import type {
-  PreferredLocale,
+import {
   MATERIAL,
   WIDGETS,
   completed,
@@ -10,8 +9,8 @@ import type {
   widgetsLocalizationsDelegate,
   type LocalizationsDelegate,
   type MaterialLocalizations,
+  type PreferredLocale,
 } from './localizations';
-
 import { Locale } from './locale';
 import { MATERIAL_TEXTS } from './localized_texts';
 
