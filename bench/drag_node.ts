@@ -56,6 +56,7 @@ function buildRig(p: ReturnType<typeof loadPipeline>): Rig {
   bridge.controller = {
     canGoBack: async () => false,
     goBack: async () => {},
+    loadUrl: async () => {},
     reload: async () => {
       rig.reloads++;
       // The page finishes loading as soon as it is asked to.

@@ -145,6 +145,7 @@ describe('main', () => {
         setForegroundPresentationOptions: step('presentation'),
         onMessage: () => () => {},
         onMessageOpenedApp: () => () => {},
+        getInitialMessage: async () => null,
         ...overrides,
       },
       notifications: {
@@ -154,6 +155,8 @@ describe('main', () => {
         }),
         createNotification: jest.fn(),
         requestPermission: jest.fn(),
+        onPress: () => () => {},
+        getInitialPress: async () => null,
       },
       mount: () => log.push('mount'),
     };

@@ -15,6 +15,7 @@ class FakeController implements WebViewController {
   reloads = 0;
   canGoBack = async () => false;
   goBack = async () => {};
+  loadUrl = async () => {};
   reload = async () => {
     this.reloads += 1;
   };

@@ -27,6 +27,7 @@ async function run(seed: number) {
   const controller: WebViewController = {
     canGoBack: async () => false,
     goBack: async () => {},
+    loadUrl: async () => {},
     reload: async () => {},
     getScrollY: async () => {
       if (offset instanceof Error) throw offset;

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
 
-/** A controller whose answers the test sets; calls are counted. */
+/** A controller whose answers the test sets; calls are counted, and loadUrl's addresses kept. */
 export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) {
-  const calls = { goBack: 0, reload: 0 };
+  const calls = { goBack: 0, reload: 0, loadUrl: [] as string[] };
   const controller: WebViewController = {
     canGoBack: async () => {
       if (canGoBack instanceof Error) throw canGoBack;
@@ -18,6 +18,9 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
       calls.reload += 1;
     },
     getScrollY: async () => scrollY,
+    loadUrl: async (url) => {
+      calls.loadUrl.push(url);
+    },
   };
   return { controller, calls };
 }

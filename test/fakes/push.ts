@@ -4,6 +4,8 @@ type Listener = (m: PushMessage) => void;
 
 export class FakePushClient implements PushClient {
   readonly subscriptions: string[] = [];
+  /** What getInitialMessage answers; a promise that never settles stands for a slow platform. */
+  initialMessage: PushMessage | null | Promise<PushMessage | null> = null;
   private readonly listeners: Record<string, Listener[]> = { message: [], opened: [] };
 
   async initializeApp(): Promise<void> {}
@@ -15,6 +17,10 @@ export class FakePushClient implements PushClient {
 
   onMessageOpenedApp(listener: Listener) {
     return this.add('opened', listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
   }
 
   deliver(stream: 'message' | 'opened', m: PushMessage): void {

@@ -6,6 +6,8 @@ export interface PushMessage {
     /** Present when the message carries an Android section. */
     android?: object;
   };
+  /** The message's data map (FCM `data`), string values only. */
+  data?: Record<string, string>;
 }
 
 export interface PresentationOptions {
@@ -22,4 +24,9 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped to bring the app from the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The message whose system notification started the app from not running; null when there is
+   * none or push is not ready. Never rejects.
+   */
+  getInitialMessage(): Promise<PushMessage | null>;
 }

@@ -43,6 +43,7 @@ export class FramedPage {
       },
       reload: async () => this.navigate(this.url, 'reload'),
       getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
+      loadUrl: async (url) => this.openHere(url),
     };
     this.watchForCommit();
   }

@@ -38,6 +38,15 @@ export function dispositionOf(url: string): Disposition {
 }
 
 /**
+ * Goes to `url` as the page itself would: the library's ref has no loadUrl, and a navigation of
+ * the page meets shouldLoad like any other. JSON.stringify makes any address a plain string
+ * literal.
+ */
+function assign(webView: WebView | null, url: string): void {
+  webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+}
+
+/**
  * The system web view. Every address goes through `dispositionOf` (originWhitelist lets all pass,
  * else the library would hand unknown schemes to the system itself), and new windows load here
  * by the same rule.
@@ -53,6 +62,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       goBack: async () => ref.current?.goBack(),
       reload: async () => ref.current?.reload(),
       getScrollY: async () => state.current.scrollY,
+      loadUrl: async (url) => {
+        if (dispositionOf(url) === 'load') assign(ref.current, url);
+      },
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -98,9 +110,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const openWindow = useCallback((url: string) => {
     switch (dispositionOf(url)) {
       case 'load':
-        // A navigation of the page itself, so it meets shouldLoad like any other; JSON.stringify
-        // makes any address a plain string literal.
-        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        assign(ref.current, url);
         return;
       case 'system':
         Linking.openURL(url).catch(() => {});
