@@ -29,7 +29,7 @@ let smallIcon = FALLBACK_ICON;
 // Notifee reports a press in front through onForegroundEvent, and otherwise (in the background,
 // and on a cold start, where getInitialNotification answers it too) through the handler
 // registered with onBackgroundEvent, which runs in the app's own JS runtime.
-const presses = new PressRouter();
+const presses = new PressRouter(true);
 let foregroundHeard = false;
 
 function toPress(notification?: Notification, pressAction?: NotificationPressAction): Press | null {

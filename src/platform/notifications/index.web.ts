@@ -3,7 +3,8 @@ import { PressRouter } from './press_router';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 const channels = new Map<string, NotificationChannel>();
-const presses = new PressRouter();
+// The device page starts the app with a press, or hands it to the running app: never both.
+const presses = new PressRouter(false);
 let pressesHeard = false;
 
 /** Local notifications land in the device page's shade, which drops them until they are allowed. */

@@ -7,9 +7,9 @@ export interface Press {
 type Listener = (data: Record<string, string>) => void;
 
 /**
- * Hands each press to the app once. On a cold start the platform reports the press twice, as
- * an event and as the initial notification, in either order: whichever comes second is dropped.
- * Owns no subscription itself; the adapter feeds it.
+ * Hands each press to the app once. On a cold start Notifee reports the press twice, as an event
+ * and as the initial notification, in either order: whichever comes second is dropped. Owns no
+ * subscription itself; the adapter feeds it.
  */
 export class PressRouter {
   private readonly listeners = new Set<Listener>();
@@ -19,6 +19,9 @@ export class PressRouter {
   /** The initial press's key, until its event twin has come and been dropped. */
   private claimed: string | null = null;
   private initial: 'unasked' | 'asking' | 'answered' = 'unasked';
+
+  /** `initialComesAsEventToo`: the platform also reports the initial press as an event. */
+  constructor(private readonly initialComesAsEventToo: boolean) {}
 
   /** A press reported as an event, in front or from the background handler. */
   event(press: Press): void {
@@ -48,7 +51,7 @@ export class PressRouter {
     this.heard.clear();
     if (press === null) return null;
     if (!heardIt) {
-      this.claimed = press.key;
+      if (this.initialComesAsEventToo) this.claimed = press.key;
       return press.data;
     }
     // Its event came first: still queued, it is answered here instead; already handed to a
