@@ -27,7 +27,9 @@ const PERMISSIONS = [
  * Removed from the merged manifest, whoever declares them. The web view hands camera,
  * microphone and location to any page that asks once the app holds them; the template adds the
  * overlay and storage-read permissions, and Notifee exact alarms, none of which the app uses
- * (Google Play also restricts exact alarms).
+ * (Google Play also restricts exact alarms). Notifee also asks to start at boot and to run
+ * foreground services, for scheduled and ongoing notifications the app never posts; NetInfo asks
+ * for Wi-Fi details, which it reads only when granted and the app never looks at.
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -38,7 +40,28 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
+
+/**
+ * Verified App Links for the site's https hosts: a link to the site tapped elsewhere opens in
+ * the app once the site publishes its assetlinks.json (npm run assetlinks).
+ */
+function appLinkFilters(startUrl: string, hosts: readonly string[]) {
+  const start = new URL(startUrl);
+  const all = new Set(start.protocol === 'https:' ? [start.hostname, ...hosts] : hosts);
+  if (all.size === 0) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [...all].map((host) => ({ scheme: 'https', host })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = parseBuildConfig(process.env);
@@ -62,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       googleServicesFile: android.googleServicesFile,
+      intentFilters: appLinkFilters(build.startUrl, build.appLinkHosts),
     },
     web: { bundler: 'metro', output: 'single', name: 'WebView' },
     plugins: [

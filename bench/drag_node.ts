@@ -54,9 +54,6 @@ function buildRig(p: ReturnType<typeof loadPipeline>): Rig {
   position.componentDidMount();
   bridge.context = position.position;
   bridge.controller = {
-    canGoBack: async () => false,
-    goBack: async () => {},
-    loadUrl: async () => {},
     reload: async () => {
       rig.reloads++;
       // The page finishes loading as soon as it is asked to.

@@ -65,7 +65,8 @@ async function pullToRefresh(page: Page, app: Frame): Promise<void> {
   const y = box.y + 80;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + 90, { steps: 10 });
+  // Past a sixth of the 740-pixel window, where a pull arms.
+  await page.mouse.move(x, y + 200, { steps: 20 });
   await page.mouse.up();
   await waitForLoads(app, before + 1, STEP_TIMEOUT_MS);
   // The indicator slides back up once the reload has finished.

@@ -45,8 +45,9 @@ describe('Back key', { timeout: 60_000, concurrency: true }, () => {
     const top = async () => (await section.boundingBox())?.y ?? NaN;
     const unscrolled = await top();
     await device.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await device.page.mouse.wheel(0, 900);
-    await until('the page has scrolled', async () => (await top()) < unscrolled - 300);
+    // Back put the page where it was left, at the bottom (the Home link): scroll up.
+    await device.page.mouse.wheel(0, -900);
+    await until('the page has scrolled', async () => (await top()) > unscrolled + 300);
     // Smooth scrolling may still be moving it; wait until it rests.
     let scrolledTo = NaN;
     await until('the page has come to rest', async () => {

@@ -267,14 +267,19 @@ export interface Preview {
 export async function startPreview(options: Partial<PreviewOptions> = {}): Promise<Preview> {
   // The test:e2e script builds once per run; a lone test file builds only what is missing.
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) buildWebApp();
-  const server: PreviewServer = await startPreviewServer({
-    host: '127.0.0.1',
-    port: 0,
-    siteDir: DEMO_SITE,
-    startUrl: '/site/',
-    probeHost: 'localhost',
-    ...options,
-  });
+  const server: PreviewServer = await startPreviewServer(
+    {
+      host: '127.0.0.1',
+      port: 0,
+      siteDir: DEMO_SITE,
+      startUrl: '/site/',
+      probeHost: 'localhost',
+      ...options,
+    },
+    DIST_DIR,
+    // The demo site's broken image is a 404 on purpose; the tests look at what the app saw.
+    { log: () => {} },
+  );
   const requestCounts = new Map<string, number>();
   server.onRequest((p) => requestCounts.set(p, (requestCounts.get(p) ?? 0) + 1));
   let browser: Browser;

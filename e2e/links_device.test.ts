@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, type Device, type Preview } from './harness';
+import { AFTER_SPLASH, startPreview, type Device, type Preview } from './harness';
 
 /** Ends the running app's process from the device page, as the system does. */
 async function endProcess(device: Device): Promise<void> {
@@ -86,7 +86,8 @@ describe('device page: links and the app process', { timeout: 60_000, concurrenc
       await postNotification(device, 'Waiting in the shade');
       await endProcess(device);
       await act(device);
-      await device.onSite();
+      // Started: which page it opens is the app's business.
+      await device.shownWebView.waitFor(AFTER_SPLASH);
     });
   }
 });

@@ -10,6 +10,7 @@ import {
 } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Receiver = NonNullable<AndroidConfig.Manifest.ManifestApplication['receiver']>[number];
 /** The typings know only some attributes; the manifest takes any. */
 type Attributes = Record<string, string | undefined>;
 
@@ -18,6 +19,12 @@ const SAFE_BROWSING = 'android.webkit.WebView.EnableSafeBrowsing';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** Android 9: the last release whose DownloadManager needs the storage permission. */
 const LAST_SDK_NEEDING_WRITE_STORAGE = '28';
+/**
+ * Library components removed from the merge. Notifee's exact-alarm receiver is exported, so any
+ * app can call it, and waits for a broadcast that the system sends only to apps holding
+ * SCHEDULE_EXACT_ALARM, which the app config removes; the app schedules no notifications.
+ */
+export const REMOVED_RECEIVERS = ['app.notifee.core.AlarmPermissionBroadcastReceiver'];
 
 // allowBackup="false" stops cloud backup, but from Android 12 on not the device-to-device
 // transfer, which would carry the site's cookies and storage to another phone.
@@ -75,6 +82,15 @@ export function hardenManifest(manifest: Manifest): Manifest {
   };
   metaData.push({ $: safeBrowsing } as AndroidConfig.Manifest.ManifestMetaData);
   app['meta-data'] = metaData;
+
+  const receivers = (app.receiver ?? []).filter(
+    (r) => !REMOVED_RECEIVERS.includes(r.$['android:name']),
+  );
+  for (const name of REMOVED_RECEIVERS) {
+    const removed: Attributes = { 'android:name': name, 'tools:node': 'remove' };
+    receivers.push({ $: removed } as Receiver);
+  }
+  app.receiver = receivers;
 
   // Web view downloads need it up to Android 9 only; later releases grant it nothing anyway.
   for (const p of m.manifest['uses-permission'] ?? []) {

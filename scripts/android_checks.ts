@@ -23,7 +23,7 @@ export async function parseXml(text: string): Promise<XmlNode> {
   return (await XML.parseXMLAsync(text)) as unknown as XmlNode;
 }
 
-function children(node: XmlNode | undefined, name: string): XmlNode[] {
+export function children(node: XmlNode | undefined, name: string): XmlNode[] {
   const c = node?.[name];
   return Array.isArray(c) ? (c as XmlNode[]) : [];
 }
@@ -33,7 +33,7 @@ function top(xml: XmlNode | undefined, name: string): XmlNode | undefined {
   return xml?.[name] as XmlNode | undefined;
 }
 
-function attr(node: XmlNode | undefined, name: string): string | undefined {
+export function attr(node: XmlNode | undefined, name: string): string | undefined {
   return node?.$?.[name];
 }
 
@@ -46,7 +46,7 @@ export interface SourceSetManifest {
 const DEBUG_SOURCE_SETS = new Set(['debug', 'debugOptimized']);
 const isDebug = (m: SourceSetManifest) => DEBUG_SOURCE_SETS.has(m.sourceSet);
 
-function root(xml: XmlNode): XmlNode {
+export function root(xml: XmlNode): XmlNode {
   const manifest = top(xml, 'manifest');
   ensure(manifest, 'not an AndroidManifest.xml');
   return manifest;

@@ -46,6 +46,9 @@ import {
   run,
   type RunResult,
 } from './android_prebuild';
+import { androidLibraryDirs } from './library_manifests';
+import { checkMergedManifestOnDisk } from './merged_manifest_step';
+import { checkModuleFunctions, checkNativeSyntax } from './native_code_check';
 
 // What the app must end up with; stated here again rather than imported from the app's config,
 // so a wrong edit there shows up as a failure.
@@ -59,6 +62,9 @@ const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
   'SCHEDULE_EXACT_ALARM',
+  'RECEIVE_BOOT_COMPLETED',
+  'FOREGROUND_SERVICE',
+  'ACCESS_WIFI_STATE',
 ];
 const QUERY_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'];
 const BRAND_COLOR = '#047880';
@@ -94,6 +100,7 @@ async function setUp(): Promise<Setup> {
   const settings = {
     START_URL: 'https://example.com/',
     PROBE_HOST: 'example.com',
+    APP_LINK_HOSTS: 'news.example.com',
     ANDROID_PACKAGE: 'org.example.webview.check',
     ANDROID_VERSION_CODE: '7',
     APP_VERSION: '2.3.4',
@@ -142,7 +149,11 @@ function childEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
   // The caller's own settings must not leak into the test settings.
   for (const key of Object.keys(env)) {
-    if (/^(ANDROID_|GOOGLE_SERVICES_FILE$|START_URL$|PROBE_HOST$|APP_VERSION$)/.test(key))
+    if (
+      /^(ANDROID_|GOOGLE_SERVICES_FILE$|START_URL$|PROBE_HOST$|APP_LINK_HOSTS$|APP_VERSION$)/.test(
+        key,
+      )
+    )
       delete env[key];
   }
   return { ...env, ...settings };
@@ -181,10 +192,15 @@ function json<T>(result: RunResult, what: string): T {
   return JSON.parse(result.output) as T;
 }
 
+function indent(text: string): string {
+  return text.replace(/^/gm, '    ') + '\n';
+}
+
 function tail(output: string, lines = 25): string {
   return output.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
+/** A check throws on failure; what it returns, if text, is printed under its line. */
 type Check = [name: string, run: () => unknown];
 
 async function main() {
@@ -265,6 +281,20 @@ async function main() {
       [
         'permissions: the needed ones granted, blocked ones removed',
         () => checkPermissions(manifests, REQUIRED_PERMISSIONS, BLOCKED_PERMISSIONS),
+      ],
+      [
+        'merged with the libraries on disk: permissions and exported components as meant',
+        () =>
+          checkMergedManifestOnDisk({
+            manifests,
+            namespace: id.ANDROID_PACKAGE,
+            libraries: androidLibraryDirs(
+              json<ReactNativeConfig>(rnConfig, 'react-native-config'),
+              json<ExpoModulesResolution>(resolution, 'expo-modules-autolinking resolve'),
+            ),
+            nodeModules: path.join(s.project, 'node_modules'),
+            appGradle,
+          }),
       ],
       [
         'allowBackup false, and no device transfer of app data',
@@ -376,6 +406,14 @@ async function main() {
         },
       ],
       [
+        "the Kotlin and Java of the app's modules and patches parse",
+        () => checkNativeSyntax(s.project),
+      ],
+      [
+        "what the modules' JavaScript calls, their Kotlin definitions offer",
+        () => checkModuleFunctions(s.project),
+      ],
+      [
         'generating without GOOGLE_SERVICES_FILE fails, naming it',
         () => {
           if (missingFile.code === 0)
@@ -407,7 +445,7 @@ async function main() {
           succeeded(appConfig, 'getAppConfig');
           checkEmbeddedConfig(
             await mustRead(path.join(s.embedded, 'app.config')),
-            ['START_URL', 'PROBE_HOST'],
+            ['START_URL', 'PROBE_HOST', 'APP_LINK_HOSTS'],
             [id.ANDROID_KEYSTORE_PATH, id.ANDROID_KEY_ALIAS],
           );
         },
@@ -432,13 +470,14 @@ async function main() {
 
     for (const [name, check] of checks) {
       try {
-        await check();
+        const report = await check();
         passed++;
         process.stdout.write(`✔ ${name}\n`);
+        if (typeof report === 'string') process.stdout.write(indent(report));
       } catch (e) {
         failed++;
         const why = e instanceof Error ? e.message : String(e);
-        process.stdout.write(`✘ ${name}: ${redact(why)}\n`);
+        process.stdout.write(`✘ ${name}: ${redact(why).replace(/\n/g, '\n    ')}\n`);
       }
     }
   } finally {

@@ -1,17 +1,20 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinkHosts, startUrl } from '@/config';
 import { appTitle, basicChannelKey, brandColor, designSize } from '@/constants';
 import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
 import { connectionLabel } from '@/helper/connection_label';
+import { Site } from '@/helper/site';
 import { appTitle as platformTitle } from '@/platform/app_title';
 import { backKey } from '@/platform/back_key';
 import { deviceLocales } from '@/platform/device_locales';
+import { incomingLinks } from '@/platform/incoming_links';
+import type { IncomingLinks } from '@/platform/incoming_links/types';
 import { layoutDirection } from '@/platform/layout_direction';
 import { launchScreen } from '@/platform/launch_screen';
 import { localNotifications } from '@/platform/notifications';
@@ -34,9 +37,10 @@ import { ChangeNotifierProvider } from '@/toolkit/provider';
 import { reportError } from '@/toolkit/report_error';
 import { ensureInitialized, runApp } from '@/toolkit/run_app';
 import { ScreenUtilInit } from '@/toolkit/screen_util';
-import { HandOverContext } from '@/ui/hand_over';
+import { AppLinks } from '@/ui/app_links';
+import { LastPage } from '@/ui/last_page';
+import { LaunchFlow } from '@/ui/launch_flow';
 import { SplashScreen } from '@/ui/splashScreen';
-import { WebViewRoute } from '@/ui/webview_route';
 
 export const basicChannel: NotificationChannel = {
   channelKey: basicChannelKey,
@@ -100,6 +104,8 @@ export interface RootServices {
   deviceLocales: DeviceLocales;
   connectivity: MyConnectivity;
   push: PushClient;
+  notifications: LocalNotifications;
+  incoming: IncomingLinks;
 }
 
 const rootServices = (): RootServices => ({
@@ -107,6 +113,8 @@ const rootServices = (): RootServices => ({
   deviceLocales,
   connectivity: MyConnectivity.instance,
   push: pushClient,
+  notifications: localNotifications,
+  incoming: incomingLinks,
 });
 
 export function buildRoot(services: Partial<RootServices> = {}): ReactElement {
@@ -128,6 +136,9 @@ interface MyAppState {
 export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
   state: MyAppState = { locale: undefined };
   private readonly services = this.props.services ?? rootServices();
+  private readonly site = new Site(startUrl, appLinkHosts);
+  private readonly links = new AppLinks({ site: this.site, ...this.services });
+  private readonly lastPage = new LastPage(this.services.preferences, this.site);
 
   componentDidMount() {
     platformTitle.set(appTitle);
@@ -154,7 +165,13 @@ export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
               <PaperProvider theme={theme} settings={paperSettings}>
                 <RootSiblingParent>
                   <DialogLayer backKey={backKey}>
-                    <LaunchFlow services={this.services} />
+                    <LaunchFlow
+                      home={<MyHomePage connectivity={this.services.connectivity} />}
+                      push={this.services.push}
+                      connectivity={this.services.connectivity}
+                      links={this.links}
+                      lastPage={this.lastPage}
+                    />
                   </DialogLayer>
                 </RootSiblingParent>
               </PaperProvider>
@@ -165,45 +182,6 @@ export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
     );
   }
 }
-
-interface LaunchState {
-  /** The label the splash handed over; undefined while the splash is up. */
-  connectionLabel: string | undefined;
-}
-
-/**
- * The web view screen exists from launch, so the site loads behind the splash; the home page
- * with its splash covers it until the hand-over and is then discarded.
- */
-class LaunchFlow extends Component<{ services: RootServices }, LaunchState> {
-  state: LaunchState = { connectionLabel: undefined };
-  private readonly handOver = (connectionLabel: string) => this.setState({ connectionLabel });
-
-  render() {
-    const { connectionLabel } = this.state;
-    return (
-      <View style={styles.fill}>
-        <WebViewRoute
-          connectionLabel={connectionLabel}
-          push={this.props.services.push}
-          connectivity={this.props.services.connectivity}
-        />
-        {connectionLabel === undefined ? (
-          <View style={styles.cover}>
-            <HandOverContext.Provider value={this.handOver}>
-              <MyHomePage connectivity={this.props.services.connectivity} />
-            </HandOverContext.Provider>
-          </View>
-        ) : null}
-      </View>
-    );
-  }
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill },
-});
 
 interface HomeState {
   connectionStatus: ConnectivityEvent;

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ConnectivityEvent, ConnectivityReports } from '@/helper/connection';
@@ -18,6 +19,7 @@ export function showWebViewApp(
   label: string | undefined,
   push = new FakePushClient(),
   connectivity: ConnectivityReports = new FakeReports(),
+  extra: Partial<ComponentProps<typeof WebViewApp>> = {},
 ) {
   const backKey: FakeBackKey = require('@/platform/back_key').backKey;
   const screenWith = (connectionLabel: string | undefined) => (
@@ -30,6 +32,7 @@ export function showWebViewApp(
               dialogs={dialogs!}
               push={push}
               connectivity={connectivity}
+              {...extra}
             />
           )}
         </DialogContextConsumer>

@@ -40,6 +40,10 @@ export async function launchApp(browser: Browser, origin: string): Promise<Launc
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: pageCall(instrument, splashDurationMs) });
+    // Notifications allowed from the start, so no permission prompt covers the site.
+    await context.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('preview.notificationPermission', 'allowed');
+    });
     const page = await context.newPage();
     await page.goto(origin);
     return { context, page, app: await findFrame(page, '/app') };

@@ -9,13 +9,12 @@ jest.mock('@/toolkit/report_error', () => ({ reportError: jest.fn() }));
 /** Microseconds since the epoch at which every test starts. */
 const T0 = 1_700_000_000_000_000;
 
-class FakeController implements WebViewController {
+class FakeController implements Pick<WebViewController, 'reload' | 'getScrollY'> {
   offset: number | Error = 0;
   scrollQueries = 0;
   reloads = 0;
   canGoBack = async () => false;
   goBack = async () => {};
-  loadUrl = async () => {};
   reload = async () => {
     this.reloads += 1;
   };

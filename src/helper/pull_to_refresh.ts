@@ -9,6 +9,9 @@ import type {
 } from '@/toolkit/scroll_notification';
 import { VerticalDragGestureRecognizer, type DragStartDetails } from '@/toolkit/vertical_drag';
 
+/** What a pull needs of the web view. */
+type PulledPage = Pick<WebViewController, 'reload' | 'getScrollY'>;
+
 /** Microseconds since the epoch. */
 export type MicrosecondClock = () => number;
 
@@ -42,7 +45,7 @@ export class Completer {
  */
 export class DragGesturePullToRefresh extends VerticalDragGestureRecognizer {
   private _context: PagePosition | undefined;
-  private _controller: WebViewController | undefined;
+  private _controller: PulledPage | undefined;
   refreshCompleter = new Completer();
   refreshStartedAtMs = 0;
   refreshing = true;
@@ -66,11 +69,11 @@ export class DragGesturePullToRefresh extends VerticalDragGestureRecognizer {
     this._context = position;
   }
 
-  get controller(): WebViewController | undefined {
+  get controller(): PulledPage | undefined {
     return this._controller;
   }
 
-  set controller(controller: WebViewController | undefined) {
+  set controller(controller: PulledPage | undefined) {
     this._controller = controller;
   }
 

@@ -24,10 +24,7 @@ async function run(seed: number) {
   const violations: string[] = [];
   let micros = 1_700_000_000_000_000;
   let offset: number | Error = 0;
-  const controller: WebViewController = {
-    canGoBack: async () => false,
-    goBack: async () => {},
-    loadUrl: async () => {},
+  const controller: Pick<WebViewController, 'reload' | 'getScrollY'> = {
     reload: async () => {},
     getScrollY: async () => {
       if (offset instanceof Error) throw offset;

@@ -6,6 +6,8 @@ export type DialogBuilder = (close: () => void) => ReactNode;
 /** The handle pages use to open modal dialogs over themselves. */
 export interface DialogContext {
   showDialog(builder: DialogBuilder): void;
+  /** Closes every open dialog, as if each had been dismissed. */
+  closeAll(): void;
 }
 
 const Context = createContext<DialogContext | null>(null);
@@ -38,6 +40,7 @@ export class DialogLayer extends Component<Props, State> {
       const id = this.nextId++;
       this.setState(({ open }) => ({ open: [...open, { id, builder }] }));
     },
+    closeAll: () => this.setState({ open: [] }),
   };
 
   // Closing an already closed dialog is a no-op, so two dialogs may close in any order.

@@ -71,7 +71,7 @@ describe('renderer crashes', () => {
       <PaperProvider>
         <WebViewApp
           connectionLabel="WiFi: Online"
-          dialogs={{ showDialog: jest.fn() }}
+          dialogs={{ showDialog: jest.fn(), closeAll: jest.fn() }}
           crashBudget={crashBudget}
         />
       </PaperProvider>,

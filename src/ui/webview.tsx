@@ -18,7 +18,6 @@ import { backKey } from '@/platform/back_key';
 import { softKeyboard } from '@/platform/keyboard';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
-import { PlatformWebView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
 import { PageCrashed } from '@/services/page_crashed';
@@ -30,13 +29,13 @@ import {
   ToolkitLocalizationsContext,
   type ToolkitLocalizations,
 } from '@/toolkit/localizations_provider';
-import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { reportError } from '@/toolkit/report_error';
-import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
+import type { PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
 import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
+import { SiteWebView } from './site_web_view';
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 type Page = 'site' | 'offline' | 'crashed';
@@ -51,6 +50,10 @@ interface Props {
   push?: PushClient;
   /** The connectivity monitor's reports, which the screen follows after the hand-over. */
   connectivity?: ConnectivityReports;
+  /** Addresses on the site that arrive from outside (App Links, pressed notifications). */
+  links?: { subscribe(listener: (url: string) => void): () => void };
+  /** Where the page the user is on is kept, for a launch after the system ended the app. */
+  lastPage?: { record(url: string): void; forget(): void };
   /** How many renderer crashes the screen recovers from before it gives up. */
   crashBudget?: CrashBudget;
 }
@@ -90,6 +93,9 @@ export class WebViewApp extends Component<Props, State> {
   private removeBackListener: (() => void) | null = null;
   private readonly connectivity: ConnectivityReports;
   private stopReports: (() => void) | null = null;
+  private stopLinks: (() => void) | null = null;
+  /** A link that came while the site was not shown; it opens once the site shows. */
+  private pendingLink: string | null = null;
   private readonly permissionAsker = new NotificationPermissionAsker();
 
   constructor(props: Props) {
@@ -111,6 +117,7 @@ export class WebViewApp extends Component<Props, State> {
     });
     this.removeMetricsObserver = () => metrics.remove();
     this.stopReports = this.connectivity.reports.listen(this.onConnectivityReport);
+    this.stopLinks = this.props.links?.subscribe(this.openLink) ?? null;
     if (isHandedOver(this.props)) this.onHandOver();
   }
 
@@ -122,13 +129,14 @@ export class WebViewApp extends Component<Props, State> {
     this.removeBackListener?.();
     this.removeMetricsObserver?.();
     this.stopReports?.();
+    this.stopLinks?.();
   }
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
   private async _goBack(context: DialogContext): Promise<boolean> {
     // The offline and crash pages have no history: Back there asks, as on the first page.
     if (this.state.page !== 'site') {
-      showOnWillPopAlert(context);
+      showOnWillPopAlert(context, this.forgetLastPage);
       return false;
     }
     const controller = this._controller;
@@ -136,7 +144,7 @@ export class WebViewApp extends Component<Props, State> {
     if (await controller.canGoBack()) {
       controller.goBack().catch(reportError);
     } else {
-      showOnWillPopAlert(context);
+      showOnWillPopAlert(context, this.forgetLastPage);
     }
     return false;
   }
@@ -153,10 +161,30 @@ export class WebViewApp extends Component<Props, State> {
     this.permissionAsker.handOver(site);
     if (!site) {
       this.setState({ page: 'offline' });
-    } else {
+    } else if (!this.openPendingLink()) {
       // A connection that came up during the splash still gets the site.
       this.reloadFailedPage();
     }
+  }
+
+  private readonly forgetLastPage = () => this.props.lastPage?.forget();
+
+  // While the site shows, a link goes there at once (over an open exit question); otherwise
+  // it waits for the site.
+  private readonly openLink = (url: string) => {
+    this.pendingLink = url;
+    if (isHandedOver(this.props) && this.state.page === 'site') this.openPendingLink();
+  };
+
+  private openPendingLink(): boolean {
+    const url = this.pendingLink;
+    const controller = this._controller;
+    if (url === null || !controller) return false;
+    this.pendingLink = null;
+    this.mainFrameFailed = false;
+    this.props.dialogs.closeAll();
+    controller.loadUrl(url).catch(reportError);
+    return true;
   }
 
   private reloadFailedPage(): void {
@@ -169,12 +197,9 @@ export class WebViewApp extends Component<Props, State> {
   private readonly onConnectivityReport = (event: ConnectivityEvent) => {
     if (!isHandedOver(this.props) || !isReachable(event)) return;
     if (this.state.page === 'offline') {
-      this.setState({
-        page: 'site',
-        webViewKey: `webview-${++keys}`,
-        initialUrl: this.props.initialUrl ?? startUrl,
-        isLoading: true,
-      });
+      const initialUrl = this.pendingLink ?? this.props.initialUrl ?? startUrl;
+      this.pendingLink = null;
+      this.setState({ page: 'site', webViewKey: `webview-${++keys}`, initialUrl, isLoading: true });
     } else if (this.state.page === 'site') {
       this.reloadFailedPage();
     }
@@ -183,6 +208,7 @@ export class WebViewApp extends Component<Props, State> {
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
   private readonly onPageStarted = (url: string) => {
     this.lastUrl = url;
+    this.props.lastPage?.record(url);
     this.mainFrameFailed = false;
     this.dragGesturePullToRefresh.started();
   };
@@ -213,25 +239,14 @@ export class WebViewApp extends Component<Props, State> {
   };
   private readonly onRefresh = () => this.dragGesturePullToRefresh.refresh();
 
-  private renderWebView(material: ToolkitLocalizations['material']) {
-    return (
-      <RefreshIndicator
-        strokeWidth={2.5}
-        notificationPredicate={defaultScrollNotificationPredicate}
-        onRefresh={this.onRefresh}
-        accessibilityLabel={material.refreshIndicatorSemanticLabel}
-      >
-        <PositionBuilder ref={this.webViewPosition}>
-          <PlatformWebView
-            key={this.state.webViewKey}
+  private renderPage(material: ToolkitLocalizations['material']) {
+    switch (this.state.page) {
+      case 'site':
+        return (
+          <SiteWebView
+            webViewKey={this.state.webViewKey}
             initialUrl={this.state.initialUrl}
-            javaScriptEnabled
-            domStorageEnabled
-            zoomEnabled
-            mediaPlaybackRequiresUserGesture
-            javaScriptCanOpenWindowsAutomatically
-            supportMultipleWindows
-            useWideViewPort
+            concealed={!isHandedOver(this.props)}
             onNavigationRequest={this.onNavigationRequest}
             onPageStarted={this.onPageStarted}
             onPageFinished={this.onPageFinished}
@@ -239,18 +254,11 @@ export class WebViewApp extends Component<Props, State> {
             onWebViewCreated={this.onWebViewCreated}
             onRenderProcessGone={this.onRenderProcessGone}
             onPointer={this.dragGesturePullToRefresh.handlePointer}
-            concealed={!isHandedOver(this.props)}
-            style={styles.page}
+            onRefresh={this.onRefresh}
+            refreshLabel={material.refreshIndicatorSemanticLabel}
+            position={this.webViewPosition}
           />
-        </PositionBuilder>
-      </RefreshIndicator>
-    );
-  }
-
-  private renderPage(material: ToolkitLocalizations['material']) {
-    switch (this.state.page) {
-      case 'site':
-        return this.renderWebView(material);
+        );
       case 'offline':
         return <NetworkError />;
       case 'crashed':

@@ -60,7 +60,7 @@ describe('Back key', () => {
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
     expect(platformWebView.mounts).toBe(mounts);
-    expect(t.fake.calls).toEqual({ goBack: 0, reload: 0, loadUrl: [] });
+    expect(t.fake.calls).toEqual({ goBack: 0, reload: 0, loaded: [] });
     expect(t.backKey.exits).toBe(0);
   });
 

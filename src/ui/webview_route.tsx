@@ -1,15 +1,10 @@
-import type { ConnectivityReports } from '@/helper/connection';
-import type { PushClient } from '@/platform/push/types';
+import type { ComponentProps } from 'react';
+
 import { useDialogContext } from '@/toolkit/dialogs';
 
 import { WebViewApp } from './webview';
 
-interface Props {
-  /** Undefined while the splash is up. */
-  connectionLabel: string | undefined;
-  push: PushClient;
-  connectivity: ConnectivityReports;
-}
+type Props = Omit<ComponentProps<typeof WebViewApp>, 'dialogs'>;
 
 /** The web view screen where the root places it, with the dialog layer it opens dialogs on. */
 export function WebViewRoute(props: Props) {

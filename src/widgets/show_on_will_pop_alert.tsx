@@ -5,14 +5,17 @@ import { backKey } from '@/platform/back_key';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 
-/** Asks whether to leave the app; returns at once, without waiting for the choice. */
-export function showOnWillPopAlert(context: DialogContext): void {
-  context.showDialog((close) => <ExitDialog close={close} />);
+/**
+ * Asks whether to leave the app; returns at once, without waiting for the choice. `onLeave` runs
+ * on "Yes", just before the app closes.
+ */
+export function showOnWillPopAlert(context: DialogContext, onLeave?: () => void): void {
+  context.showDialog((close) => <ExitDialog close={close} onLeave={onLeave} />);
 }
 
 // Paper's Modal rather than its Dialog: only the Modal lets the dismiss barrier carry a
 // localised label. The look is the Dialog's.
-function ExitDialog({ close }: { close: () => void }) {
+function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => void }) {
   const { material } = useToolkitLocalizations();
   const theme = useTheme();
   return (
@@ -34,6 +37,7 @@ function ExitDialog({ close }: { close: () => void }) {
             onPress={() => {
               // Closed first, so an app that comes back shows no stale question.
               close();
+              onLeave?.();
               backKey.exitApp();
             }}
           >

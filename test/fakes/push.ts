@@ -4,11 +4,16 @@ type Listener = (m: PushMessage) => void;
 
 export class FakePushClient implements PushClient {
   readonly subscriptions: string[] = [];
-  /** What getInitialMessage answers; a promise that never settles stands for a slow platform. */
-  initialMessage: PushMessage | null | Promise<PushMessage | null> = null;
   private readonly listeners: Record<string, Listener[]> = { message: [], opened: [] };
 
+  /** What getInitialMessage answers. */
+  initialMessage: PushMessage | null = null;
+
   async initializeApp(): Promise<void> {}
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
   async setForegroundPresentationOptions(): Promise<void> {}
 
   onMessage(listener: Listener) {
@@ -17,10 +22,6 @@ export class FakePushClient implements PushClient {
 
   onMessageOpenedApp(listener: Listener) {
     return this.add('opened', listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return this.initialMessage;
   }
 
   deliver(stream: 'message' | 'opened', m: PushMessage): void {

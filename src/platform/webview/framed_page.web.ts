@@ -1,49 +1,67 @@
+import {
+  FrameHistory,
+  isFragmentJump,
+  type Expected,
+  type HistoryEntry,
+} from './frame_history.web';
 import { forwardPointers } from './frame_pointers.web';
-import { SYSTEM_SCHEMES, type PlatformWebViewProps, type WebViewController } from './types';
-
-type Pending = 'push' | 'replace' | 'reload' | 'back';
+import { InPageSteps } from './in_page_steps.web';
+import { ResourceErrors } from './resource_errors.web';
+import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import type { PlatformWebViewProps, WebViewController } from './types';
 
 const COMMIT_POLL_MS = 5;
-const SYSTEM = new Set<string>(SYSTEM_SCHEMES);
+const isWebAddress = (url: string) => /^https?:/i.test(url) && dispositionOf(url) === 'load';
+// The browser's history, which the frame's steps share with the device page's.
+const browserLength = () => window.history.length;
 
-const scheme = (url: string) => url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
-const isWebAddress = (url: string) => ['http', 'https'].includes(scheme(url));
-const isSystemLink = (url: string) => SYSTEM.has(scheme(url));
+type FrameWindow = Window & typeof globalThis;
 
 /**
  * Drives one `<iframe>` and reports on it as the Android web view would. The site must be on the
- * app's origin for the framed document to be reachable; on another origin only loads are seen,
- * the scroll offset reads 0 and there is no history to go back to.
+ * app's origin for the framed document to be reachable; on another origin only loads are seen
+ * and the scroll offset reads 0.
  *
- * The frame keeps its own history: links are turned into replacing navigations, so the framed
- * page never adds entries to the browser's history, whose Back the device page takes as the
- * Back key.
+ * The frame keeps its own history (FrameHistory): links and in-page jumps are turned into
+ * replacing navigations, so the framed page adds no steps to the browser's history, whose Back
+ * the device page takes as the Back key.
  */
 export class FramedPage {
   readonly controller: WebViewController;
   private doc: Document | null = null;
-  private readonly history: string[] = [];
-  private pending: Pending | null = null;
-  private expectedUrl: string | null = null;
+  /** The id of the document shown, also when it is out of reach on another origin. */
+  private docId = 0;
+  private readonly history: FrameHistory;
+  private readonly inPage: InPageSteps;
+  private pending: Expected | null = null;
+  /** The address of the navigation this class started, whose navigate event is its own. */
+  private ownUrl: string | null = null;
+  /** The entry gone back to, whose scroll offset comes back once it has loaded. */
+  private restoreOnLoad: HistoryEntry | undefined;
+  /** The page of another origin has arrived, and its load is still to come. */
+  private committedElsewhere = false;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly reportedErrors = new WeakSet<Element>();
+  private readonly errors = new ResourceErrors((description) =>
+    this.props().onWebResourceError(description, false),
+  );
   private readonly detach: (() => void)[] = [];
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly props: () => PlatformWebViewProps,
   ) {
+    this.history = new FrameHistory(frame.src || props().initialUrl, browserLength());
+    this.inPage = new InPageSteps(this.history);
     frame.addEventListener('load', this.onLoad);
     this.controller = {
-      canGoBack: async () => this.history.length > 1,
-      goBack: async () => {
-        if (this.history.length < 2) return;
-        this.history.pop();
-        this.navigate(this.history[this.history.length - 1], 'back');
+      canGoBack: async () => {
+        this.history.notice(browserLength());
+        return this.history.canGoBack;
       },
+      goBack: async () => this.goBack(),
       reload: async () => this.navigate(this.url, 'reload'),
-      getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
       loadUrl: async (url) => this.openHere(url),
+      getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
     };
     this.watchForCommit();
   }
@@ -54,22 +72,51 @@ export class FramedPage {
     this.detachDocument();
   }
 
-  private get win(): Window | null {
+  private get win(): FrameWindow | null {
     try {
       // Throws, or answers null, once the frame shows a page of another origin.
-      return this.frame.contentDocument ? this.frame.contentWindow : null;
+      return this.frame.contentDocument ? (this.frame.contentWindow as FrameWindow) : null;
     } catch {
       return null;
     }
   }
 
   private get url(): string {
-    return this.history[this.history.length - 1] ?? this.props().initialUrl;
+    return this.history.current?.url ?? this.history.lastKnownUrl;
   }
 
-  private navigate(url: string, kind: Pending): void {
-    this.pending = kind;
-    this.expectedUrl = url;
+  private goBack(): void {
+    this.history.notice(browserLength());
+    const step = this.history.back();
+    if (!step) return;
+    const { from, to } = step;
+    if (from.browserStep) {
+      // The browser's own step: its Back shows the entry before, where it was, as it was.
+      const sameDocument = from.document === to.document;
+      this.inPage.traversing = sameDocument && this.doc !== null;
+      if (!sameDocument) this.expect('back', null);
+      window.history.back();
+    } else if (this.doc && (to.document === this.docId || this.isJumpTo(to.url))) {
+      this.history.replaced(null, this.docId);
+      this.inPage.restore(from, to);
+    } else {
+      this.restoreOnLoad = to;
+      this.navigate(to.url ?? this.history.lastKnownUrl, 'back');
+    }
+  }
+
+  /** Whether loading `url` would only jump within the page shown. */
+  private isJumpTo(url: string | null): boolean {
+    return this.doc !== null && url !== null && isFragmentJump(this.doc.URL, url);
+  }
+
+  private expect(kind: Expected['kind'], url: string | null): void {
+    this.pending = { kind, url };
+  }
+
+  private navigate(url: string, kind: 'push' | 'back' | 'reload'): void {
+    this.expect(kind === 'reload' ? 'replace' : kind, url);
+    this.ownUrl = url;
     const win = this.frame.contentWindow;
     if (kind === 'reload' && this.win) win?.location.reload();
     else win?.location.replace(url);
@@ -83,26 +130,32 @@ export class FramedPage {
       const doc = this.win?.document ?? null;
       if (doc && doc !== previous && doc.URL !== 'about:blank') this.attach(doc);
       else if (doc) this.pollTimer = setTimeout(check, COMMIT_POLL_MS);
+      else this.arriveElsewhere(true);
     };
     check();
+  }
+
+  private arrive(url: string | null): void {
+    this.history.arrived(this.pending, url, this.docId, browserLength());
+    this.pending = null;
+    this.ownUrl = null;
   }
 
   private attach(doc: Document): void {
     clearTimeout(this.pollTimer);
     this.detachDocument();
     this.doc = doc;
-    const win = doc.defaultView as Window;
+    this.docId++;
+    const win = doc.defaultView as FrameWindow;
     const url = doc.URL;
-    if (this.pending === 'replace' || this.pending === 'back' || this.pending === 'reload') {
-      if (this.pending === 'replace') this.history[this.history.length - 1] = url;
-    } else if (this.history[this.history.length - 1] !== url) {
-      this.history.push(url);
-    }
-    this.pending = null;
-    this.expectedUrl = null;
-    this.listen(doc, 'error', this.onResourceError, true);
+    this.arrive(url);
+    this.detach.push(this.errors.watch(doc));
     this.detach.push(forwardPointers(this.frame, doc, () => this.props().onPointer));
-    this.listen(win, 'pagehide', () => this.watchForCommit());
+    this.detach.push(this.inPage.attach(win, this.docId));
+    this.listen(win, 'pagehide', () => {
+      this.inPage.leave();
+      this.watchForCommit();
+    });
     this.listen(win, 'click', this.onClick);
     // Like Android's web view with multiple windows, a new window loads in this one.
     win.open = (target?: string | URL) => {
@@ -112,7 +165,19 @@ export class FramedPage {
     if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate);
     else this.listen(win, 'beforeunload', () => this.props().onNavigationRequest(this.url));
     this.props().onPageStarted(url);
-    this.findBrokenImages();
+    this.errors.findBrokenImages(this.doc);
+  }
+
+  /**
+   * Another origin, or an error page: out of reach, but an entry all the same. Its commit shows
+   * when a page of ours makes way for it; otherwise its load is the first sign.
+   */
+  private arriveElsewhere(committed: boolean): void {
+    this.detachDocument();
+    this.doc = null;
+    this.docId++;
+    this.committedElsewhere = committed;
+    this.arrive(null);
   }
 
   private listen(
@@ -126,19 +191,35 @@ export class FramedPage {
   }
 
   private detachDocument(): void {
-    for (const undo of this.detach.splice(0)) undo();
+    for (const undo of this.detach.splice(0)) {
+      try {
+        undo();
+      } catch {
+        // The window now shows another origin and refuses; the old listeners went with its page.
+      }
+    }
   }
 
   private readonly onLoad = () => {
     const doc = this.win?.document ?? null;
     if (doc?.URL === 'about:blank') return;
     if (doc && doc !== this.doc) this.attach(doc);
-    this.findBrokenImages();
+    if (!doc && !this.committedElsewhere) this.arriveElsewhere(false);
+    this.committedElsewhere = false;
+    this.restoreScroll();
+    this.errors.findBrokenImages(this.doc);
     this.props().onPageFinished(doc?.URL ?? this.url);
   };
 
+  private restoreScroll(): void {
+    const entry = this.restoreOnLoad;
+    this.restoreOnLoad = undefined;
+    if (entry && entry === this.history.current) this.inPage.scrollBack(entry);
+  }
+
   private openHere(url: string): void {
     if (!isWebAddress(url)) return;
+    if (this.isJumpTo(url)) return this.inPage.jump(url);
     this.props().onNavigationRequest(url);
     this.navigate(url, 'push');
   }
@@ -146,21 +227,40 @@ export class FramedPage {
   private readonly onNavigate = (event: Event) => {
     const e = event as NavigateEvent;
     const url = e.destination.url;
-    if (e.destination.sameDocument || e.navigationType === 'traverse') return;
-    if (url === this.expectedUrl) return;
+    if (e.navigationType === 'traverse') return this.onTraverse(e);
+    if (e.destination.sameDocument) return this.inPage.onNavigate(e);
+    if (url === this.ownUrl) return;
     if (!isWebAddress(url)) {
-      // Other apps' links are the browser's to hand on; anything else loads nothing.
-      if (!isSystemLink(url) && e.cancelable) e.preventDefault();
+      // Other apps' links are the browser's to hand on, for a tap on the page only; anything
+      // else loads nothing.
+      const hand = dispositionOf(url) === 'system' && mayOpenOtherApp(true, e.userInitiated);
+      if (!hand && e.cancelable) e.preventDefault();
       return;
     }
     this.props().onNavigationRequest(url);
-    if (e.navigationType === 'push' && e.cancelable && !e.formData && e.downloadRequest === null) {
+    if (e.downloadRequest !== null) return;
+    if (e.navigationType === 'push' && e.cancelable && !e.formData) {
       e.preventDefault();
       this.navigate(url, 'push');
     } else {
-      this.pending = e.navigationType;
+      // A form sent, say: the browser's history gets its step, as Android's would an entry.
+      this.expect(e.navigationType === 'push' ? 'step' : 'replace', url);
     }
   };
+
+  /** The browser moves the frame through its history: our own Back, or the browser's. */
+  private onTraverse(e: NavigateEvent): void {
+    if (this.pending?.kind === 'back' || this.inPage.traversing) {
+      this.inPage.traversing = false;
+      return;
+    }
+    const navigation = e.currentTarget as Navigation;
+    const from = navigation.currentEntry?.index ?? -1;
+    const to = e.destination.index;
+    const back = this.history.hasBrowserSteps && (from < 0 || to < 0 || to < from);
+    this.history.browserTraversed(back ? 'back' : 'forward');
+    if (!e.destination.sameDocument) this.expect('back', null);
+  }
 
   private readonly onClick = (e: Event) => {
     if (e.defaultPrevented) return;
@@ -170,29 +270,4 @@ export class FramedPage {
     e.preventDefault();
     this.openHere(link.href);
   };
-
-  private readonly onResourceError = (e: Event) => {
-    const target = e.target as Partial<Element> | null;
-    if (!target?.tagName) return;
-    this.reportError(target as Element);
-  };
-
-  // An image may fail before the new document could be reached; it then stays broken. An
-  // image without a size of its own (some SVGs) also reads 0 wide, but decodes.
-  private findBrokenImages(): void {
-    for (const img of Array.from(this.doc?.images ?? [])) {
-      if (img.complete && img.naturalWidth === 0 && img.currentSrc) {
-        img.decode().catch(() => this.reportError(img));
-      }
-    }
-  }
-
-  private reportError(element: Element): void {
-    if (this.reportedErrors.has(element)) return;
-    this.reportedErrors.add(element);
-    const source =
-      element.getAttribute('src') ?? element.getAttribute('href') ?? element.getAttribute('data');
-    const tag = element.tagName.toLowerCase();
-    this.props().onWebResourceError(`Failed to load <${tag}> ${source ?? ''}`.trim(), false);
-  }
 }

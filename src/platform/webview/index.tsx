@@ -2,12 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import {
-  SYSTEM_SCHEMES,
-  type PlatformWebViewProps,
-  type PointerReport,
-  type WebViewController,
-} from './types';
+import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
 
 type Kind = PointerReport['kind'];
 
@@ -20,21 +16,6 @@ interface LoadRequest {
   url: string;
   isTopFrame?: boolean;
   hasGesture?: boolean;
-}
-
-/** Loaded by the web view itself; about:, data: and blob: serve frames and downloads of pages. */
-const WEB_SCHEMES: readonly string[] = ['https', 'http', 'about', 'data', 'blob'];
-
-/** What happens to an address a page navigates to. */
-export type Disposition = 'load' | 'system' | 'refuse';
-
-export function dispositionOf(url: string): Disposition {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
-  if (scheme === undefined) return 'refuse';
-  if (WEB_SCHEMES.includes(scheme)) return 'load';
-  if ((SYSTEM_SCHEMES as readonly string[]).includes(scheme)) return 'system';
-  // intent: would let a page start any exported activity; file: and content: read the phone.
-  return 'refuse';
 }
 
 /**
@@ -61,10 +42,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       canGoBack: async () => state.current.canGoBack,
       goBack: async () => ref.current?.goBack(),
       reload: async () => ref.current?.reload(),
-      getScrollY: async () => state.current.scrollY,
       loadUrl: async (url) => {
         if (dispositionOf(url) === 'load') assign(ref.current, url);
       },
+      getScrollY: async () => state.current.scrollY,
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -95,10 +76,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           if (mainFrame) onNavigationRequest(request.url);
           return true;
         case 'system':
-          // Only a tap on the page itself may open another app, never a frame or a redirect.
           // Nothing to do when no app takes the link; the page stays as it is.
-          if (mainFrame && request.hasGesture === true)
+          if (mayOpenOtherApp(mainFrame, request.hasGesture === true)) {
             Linking.openURL(request.url).catch(() => {});
+          }
           return false;
         case 'refuse':
           return false;

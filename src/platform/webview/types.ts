@@ -11,10 +11,10 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
-  /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
-  getScrollY(): Promise<number>;
   /** Goes to `url` as a new history entry, reported through onNavigationRequest like a link. */
   loadUrl(url: string): Promise<void>;
+  /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
+  getScrollY(): Promise<number>;
 }
 
 /** One pointer report over the web view, in logical pixels of the screen. */

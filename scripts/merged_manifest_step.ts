@@ -1,0 +1,81 @@
+/**
+ * check:android's step on the merged manifest: the app's manifests and the libraries' on disk,
+ * merged, judged against what the app is meant to hold, and described for the report.
+ */
+import { CheckFailure, type SourceSetManifest } from './android_checks';
+import { readLibraryManifests } from './library_manifests';
+import { mergeManifests } from './manifest_merge';
+import {
+  checkMergedManifest,
+  describeMergedManifest,
+  type ManifestExpectations,
+} from './merged_manifest_check';
+
+const NOTIFEE = 'app.notifee.core';
+const FIREBASE_MESSAGING = 'io.invertase.firebase.messaging';
+
+// Stated here rather than taken from the app's config, so a wrong edit there fails.
+const MANIFEST_EXPECTATIONS: ManifestExpectations = {
+  required: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK'],
+  allowed: {
+    INTERNET: null,
+    ACCESS_NETWORK_STATE: null,
+    POST_NOTIFICATIONS: null,
+    // FCM and Notifee hold the phone awake while a message is handled.
+    WAKE_LOCK: null,
+    // The template's; also what the page's navigator.vibrate() needs.
+    VIBRATE: null,
+    // Web view downloads up to Android 9.
+    WRITE_EXTERNAL_STORAGE: 28,
+    // Notifee: heads-up notifications by default on some phones.
+    ACCESS_NOTIFICATION_POLICY: null,
+    // Notifee closes the notification shade when one is pressed, up to Android 11.
+    BROADCAST_CLOSE_SYSTEM_DIALOGS: 30,
+  },
+  exported: {
+    [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingReceiver`]: 'receives push messages',
+    // Notifee's notifications open the app through it (Android 12 forbids trampolines).
+    [`${NOTIFEE}.NotificationReceiverActivity`]: 'pressing a notification',
+  },
+  present: {
+    [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingService`]: 'hands messages to the app',
+    [`${NOTIFEE}.ReceiverService`]: 'pressing a notification before Android 12',
+    'io.invertase.notifee.NotifeeInitProvider': 'starts Notifee',
+  },
+};
+
+const DEBUG_SOURCE_SETS = new Set(['debug', 'debugOptimized']);
+
+export interface MergedManifestInput {
+  /** The generated app's manifests, by source set. */
+  manifests: readonly SourceSetManifest[];
+  /** The app's namespace, which its manifest's relative class names refer to. */
+  namespace: string;
+  /** Every autolinked library: its android folder, by name. */
+  libraries: Readonly<Record<string, string>>;
+  nodeModules: string;
+  appGradle: string;
+}
+
+/** Returns the report, or throws CheckFailure with it. What release builds get: no debug manifests. */
+export async function checkMergedManifestOnDisk(input: MergedManifestInput): Promise<string> {
+  const app = input.manifests
+    .filter((m) => !DEBUG_SOURCE_SETS.has(m.sourceSet))
+    // A build type's manifest outranks main in the merger.
+    .sort((a, b) => Number(b.sourceSet !== 'main') - Number(a.sourceSet !== 'main'))
+    .map((m) => ({ origin: `app (${m.sourceSet})`, xml: m.xml, namespace: input.namespace }));
+  const found = await readLibraryManifests(input.libraries, input.nodeModules, input.appGradle);
+  const merged = mergeManifests(app, found.sources);
+  const report = describeMergedManifest(merged, found.notChecked);
+  const unlinked = found.unlinkedAars.length
+    ? `\nleft out, in no linked library: ${found.unlinkedAars.join(', ')}`
+    : '';
+  try {
+    checkMergedManifest(merged, MANIFEST_EXPECTATIONS);
+  } catch (e) {
+    // The whole picture helps most when something is wrong.
+    if (e instanceof CheckFailure) throw new CheckFailure(`${e.message}\n${report}${unlinked}`);
+    throw e;
+  }
+  return report + unlinked;
+}
