@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,11 +58,17 @@ function injectHead(html: string, script: string): string {
   return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
 }
 
-function compileDeviceScript(): string {
-  const source = readFileSync(path.join(DEVICE_DIR, 'device.ts'), 'utf8');
-  return ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-  }).outputText;
+/** The device page's modules, each compiled on its own and served as /<name>.js. */
+function compileDeviceScripts(): Map<string, string> {
+  const scripts = new Map<string, string>();
+  for (const file of readdirSync(DEVICE_DIR).filter((f) => f.endsWith('.ts'))) {
+    const source = readFileSync(path.join(DEVICE_DIR, file), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+    });
+    scripts.set(`/${file.replace(/\.ts$/, '.js')}`, outputText);
+  }
+  return scripts;
 }
 
 /** The request handler: device page, app, site, name lookup and the FCM-shaped push endpoint. */
@@ -72,7 +78,7 @@ export function createHandler(
   distDir = DIST_DIR,
   log: (line: string) => void = console.warn,
 ) {
-  const deviceScript = compileDeviceScript();
+  const deviceScripts = compileDeviceScripts();
   const site = staticFolder(options.siteDir);
   const dist = staticFolder(distDir);
   const device = staticFolder(DEVICE_DIR);
@@ -104,7 +110,8 @@ export function createHandler(
     if (p === '/' && get) {
       return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
     }
-    if (p === '/device.js' && get) {
+    const deviceScript = get ? deviceScripts.get(p) : undefined;
+    if (deviceScript !== undefined) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
@@ -138,7 +145,8 @@ export function createHandler(
       return sendJson(res, 200, answer);
     }
     if (p === '/preview/push/events' && get) {
-      return hub.open(res, url.searchParams.get('token') ?? '');
+      const token = url.searchParams.get('token') ?? '';
+      return hub.open(res, token, url.searchParams.get('holder') === 'system');
     }
     sendText(res, 404, 'Not found');
   }

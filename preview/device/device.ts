@@ -6,10 +6,14 @@ import type {
   BuildEnvWindow,
   DeviceEvent,
   DeviceWindow,
+  LaunchCause,
   LookupOutcome,
   PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
+import { shadeItem } from './shade.js';
+import { drawKeys } from './soft_keyboard.js';
+import { holdPushToken } from './system_push.js';
 
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
@@ -33,6 +37,8 @@ const language = element<HTMLInputElement>('language');
 const pushTitle = element<HTMLInputElement>('push-title');
 const pushBody = element<HTMLInputElement>('push-body');
 const pushAndroid = element<HTMLInputElement>('push-android');
+const pushLink = element<HTMLInputElement>('push-link');
+const incomingLink = element<HTMLInputElement>('incoming-link');
 const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
@@ -41,7 +47,6 @@ const keyboardPanel = element<HTMLDivElement>('soft-keyboard');
 
 /** The share of the screen's height the keyboard covers, about a phone's in portrait. */
 const KEYBOARD_SHARE = 0.4;
-const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm', ' '];
 const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
 const permission = element<HTMLSelectElement>('notification-permission');
 const promptTemplate = element<HTMLTemplateElement>('permission-prompt');
@@ -56,9 +61,10 @@ interface Session {
 }
 
 let session: Session | null = null;
+let releasePushToken: (() => void) | null = null;
 
 /** Starts the app afresh; the old frame, its listeners and its timers go with it. */
-function launchApp(): void {
+function launchApp(launchCause?: LaunchCause): void {
   const listeners = new Set<(event: DeviceEvent) => void>();
   const own: Session = {
     device: {
@@ -69,6 +75,7 @@ function launchApp(): void {
         return lookup.value as LookupOutcome;
       },
       pushToken,
+      launchCause,
       subscribe(listener) {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -96,6 +103,7 @@ function launchApp(): void {
     },
   };
   dropKeyboard();
+  holdPushConnection(false);
   session = own;
   prompt = null;
   page.__previewDevice = own.device;
@@ -107,6 +115,7 @@ function launchApp(): void {
 
 function closeApp(): void {
   dropKeyboard();
+  holdPushConnection(true);
   session = null;
   prompt = null;
   delete page.__previewDevice;
@@ -117,9 +126,23 @@ function closeApp(): void {
   const launch = document.createElement('button');
   launch.type = 'button';
   launch.textContent = 'Launch app';
-  launch.addEventListener('click', launchApp);
+  launch.addEventListener('click', () => launchApp());
   closed.append(text, launch);
   screen.replaceChildren(closed);
+}
+
+/** The app's own stream takes its messages while it runs; the phone's, while it is closed. */
+function holdPushConnection(hold: boolean): void {
+  releasePushToken?.();
+  releasePushToken = hold
+    ? holdPushToken(pushToken, (message) => launchApp({ type: 'push', message }))
+    : null;
+}
+
+/** Hands a press or a link to the running app, as Android does, or starts the app with it. */
+function deliverToApp(cause: Exclude<LaunchCause, { type: 'push' }>): void {
+  if (session) session.emit(cause);
+  else launchApp(cause);
 }
 
 function pressBack(): void {
@@ -187,41 +210,24 @@ function dropKeyboard(): void {
   keyboardPanel.hidden = true;
 }
 
-function drawKeys(): void {
-  const rows = KEY_ROWS.map((letters) => {
-    const row = document.createElement('div');
-    row.className = 'keys';
-    for (const letter of letters) {
-      const key = document.createElement('span');
-      key.className = letter === ' ' ? 'key space' : 'key';
-      key.textContent = letter;
-      row.append(key);
-    }
-    return row;
-  });
-  keyboardPanel.replaceChildren(...rows);
-  // A press on a key must not take the focus from the page's field, as on a phone.
-  keyboardPanel.addEventListener('mousedown', (e) => e.preventDefault());
-}
-
 function showInShade(entry: ShadeEntry): void {
   // A notification with a known id replaces the old one and comes to the top.
   shade.delete(entry.id);
   shade.set(entry.id, entry);
-  const items = [...shade.values()].reverse().map((n) => {
-    const item = document.createElement('li');
-    const title = document.createElement('strong');
-    title.textContent = n.title ?? '';
-    const body = document.createElement('div');
-    body.textContent = n.body ?? '';
-    const meta = document.createElement('div');
-    meta.className = 'meta';
-    meta.textContent = `id ${n.id} · channel ${n.channelKey} (${n.channelName})`;
-    item.append(title, body, meta);
-    return item;
-  });
+  drawShade();
+}
+
+function drawShade(): void {
+  const items = [...shade.values()].reverse().map((n) => shadeItem(n, () => pressEntry(n)));
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
+}
+
+function pressEntry(entry: ShadeEntry): void {
+  // Pressed, it leaves the shade, as Notifee's notifications do (autoCancel).
+  shade.delete(entry.id);
+  drawShade();
+  deliverToApp({ type: 'notificationPress', id: entry.id, data: entry.data ?? {} });
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note
@@ -236,7 +242,12 @@ async function sendPush(opened: boolean): Promise<void> {
   const notification: Record<string, string> = {};
   if (pushTitle.value) notification.title = pushTitle.value;
   if (pushBody.value) notification.body = pushBody.value;
-  const message = { token: pushToken, notification, ...(pushAndroid.checked && { android: {} }) };
+  const message = {
+    token: pushToken,
+    notification,
+    ...(pushAndroid.checked && { android: {} }),
+    ...(pushLink.value && { data: { url: pushLink.value } }),
+  };
   const query = opened ? '?delivery=opened' : '';
   try {
     const response = await fetch(`/v1/projects/${PUSH_PROJECT}/messages:send${query}`, {
@@ -293,11 +304,16 @@ element('relaunch').addEventListener('click', relaunch);
 permission.addEventListener('change', () => setPermission(permission.value));
 element('send-front').addEventListener('click', () => void sendPush(false));
 element('send-opened').addEventListener('click', () => void sendPush(true));
+element('open-link').addEventListener('click', () => {
+  if (incomingLink.value) deliverToApp({ type: 'link', url: incomingLink.value });
+});
+// The system ends the process without a word to the app, unlike the app's own exit.
+element('end-process').addEventListener('click', () => session && closeApp());
 language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
 permission.value = localStorage.getItem(PERMISSION_KEY) ?? 'not-asked';
 if (permission.selectedIndex < 0) permission.value = 'not-asked';
 
 showOriginNote();
-drawKeys();
+drawKeys(keyboardPanel);
 guardBrowserBack();
 launchApp();

@@ -9,7 +9,33 @@ export type DeviceEvent =
   | { type: 'connection'; connection: ConnectionType }
   | { type: 'back' }
   /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
-  | { type: 'keyboard'; height: number };
+  | { type: 'keyboard'; height: number }
+  | NotificationPress
+  | IncomingLink;
+
+/** A press of a notification in the shade, with the notification's data. */
+export interface NotificationPress {
+  type: 'notificationPress';
+  id: number;
+  data: Record<string, string>;
+}
+
+/** An address handed to the app, as Android hands it a link the app opens. */
+export interface IncomingLink {
+  type: 'link';
+  url: string;
+}
+
+/** A push message as the server streams it, shaped as the Android client receives it. */
+export interface StreamedMessage {
+  messageId: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: object };
+}
+
+/** What started a launch of the app, other than its launcher icon. */
+export type LaunchCause =
+  { type: 'push'; message: StreamedMessage } | NotificationPress | IncomingLink;
 
 /** A local notification as the shade lists it. */
 export interface ShadeEntry extends NotificationContent {
@@ -25,6 +51,8 @@ export interface PreviewDevice {
   readonly lookupOutcome: LookupOutcome;
   /** Addresses this device's push stream; the push form sends to it. */
   readonly pushToken: string;
+  /** Set when a notification, a pressed notification or a link started this launch. */
+  readonly launchCause?: LaunchCause;
   subscribe(listener: (event: DeviceEvent) => void): () => void;
   closeApp(): void;
   /** Dropped, as Android 13+ drops it, unless notifications are allowed. */
