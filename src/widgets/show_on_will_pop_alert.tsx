@@ -7,15 +7,23 @@ import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 
 /**
  * Asks whether to leave the app; returns at once, without waiting for the choice. `onLeave` runs
- * on "Yes", just before the app closes.
+ * on "Yes", and the app closes once it has settled.
  */
-export function showOnWillPopAlert(context: DialogContext, onLeave?: () => void): void {
+export function showOnWillPopAlert(
+  context: DialogContext,
+  onLeave?: () => Promise<void> | void,
+): void {
   context.showDialog((close) => <ExitDialog close={close} onLeave={onLeave} />);
 }
 
 // Paper's Modal rather than its Dialog: only the Modal lets the dismiss barrier carry a
 // localised label. The look is the Dialog's.
-function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => void }) {
+interface ExitDialogProps {
+  close: () => void;
+  onLeave?: () => Promise<void> | void;
+}
+
+function ExitDialog({ close, onLeave }: ExitDialogProps) {
   const { material } = useToolkitLocalizations();
   const theme = useTheme();
   return (
@@ -37,8 +45,7 @@ function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => voi
             onPress={() => {
               // Closed first, so an app that comes back shows no stale question.
               close();
-              onLeave?.();
-              backKey.exitApp();
+              void Promise.resolve(onLeave?.()).finally(() => backKey.exitApp());
             }}
           >
             Yes
