@@ -220,7 +220,7 @@ export function checkLaunchScreen(
   ensure(sameColor(value, color), `${background} is ${value ?? 'undefined'}, not ${color}`);
 }
 
-function launcherActivity(manifestXml: XmlNode): XmlNode | undefined {
+export function launcherActivity(manifestXml: XmlNode): XmlNode | undefined {
   return children(application(manifestXml), 'activity').find((a) =>
     children(a, 'intent-filter').some((f) =>
       children(f, 'category').some((c) => attr(c, 'android:name')?.endsWith('.LAUNCHER')),

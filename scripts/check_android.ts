@@ -46,6 +46,7 @@ import {
   run,
   type RunResult,
 } from './android_prebuild';
+import { checkAppLinks } from './app_links_check';
 import { androidLibraryDirs } from './library_manifests';
 import { checkMergedManifestOnDisk } from './merged_manifest_step';
 import { checkModuleFunctions, checkNativeSyntax } from './native_code_check';
@@ -67,6 +68,8 @@ const BLOCKED_PERMISSIONS = [
   'ACCESS_WIFI_STATE',
 ];
 const QUERY_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'];
+// The start address's host and APP_LINK_HOSTS of the settings below.
+const APP_LINK_HOSTS = ['example.com', 'news.example.com'];
 const BRAND_COLOR = '#047880';
 const APP_CONFIG_SCRIPT = path.join(
   PROJECT_ROOT,
@@ -466,6 +469,7 @@ async function main() {
           );
         },
       ],
+      ["verified App Links for the site's https hosts", () => checkAppLinks(main, APP_LINK_HOSTS)],
     ];
 
     for (const [name, check] of checks) {
