@@ -96,11 +96,6 @@ module.exports = defineConfig([
   {
     files: ['{src,preview,bench,scripts,tools,plugins}/**/*.{js,ts,tsx}'],
     ignores: TESTS,
-    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true }] },
-  },
-  {
-    // Split pending; the exemption goes with it.
-    files: ['scripts/check_android.ts', 'scripts/android_checks.ts'],
-    rules: { 'max-lines': 'off' },
+    rules: { 'max-lines': ['error', { max: 300 }] },
   },
 ]);

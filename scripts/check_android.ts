@@ -4,6 +4,7 @@
  * `tsx scripts/check_android.ts [--keep]` (--keep leaves the temporary folder for a look).
  */
 import { packTemplate } from './android_prebuild';
+import { appLinksStep } from './app_links_check';
 import { appIdentityStep, pinnedTemplateStep, sdkVersionsStep } from './app_identity_check';
 import {
   backupStep,
@@ -57,6 +58,7 @@ const STEPS: Step[] = [
   hermesBundleStep,
   embeddedConfigStep,
   noSecretsStep,
+  appLinksStep,
 ];
 
 async function main() {

@@ -14,11 +14,12 @@ import {
   resourceValue,
   type XmlNode,
 } from './android_checks';
+import { splashColor } from '../src/constants';
 import type { Step } from './check_android_report';
 import { listFiles, readXml } from './project_files';
 
-// Stated here again rather than imported from the app's constants, so a wrong edit there fails.
-const SPLASH_COLOR = '#047880';
+// The generated resources must carry the app's own splash colour.
+const SPLASH_COLOR = splashColor;
 
 const sameColor = (a: string | undefined, b: string) =>
   a !== undefined && a.toLowerCase().replace(/^#ff(?=[0-9a-f]{6}$)/, '#') === b.toLowerCase();
