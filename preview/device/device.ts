@@ -1,7 +1,6 @@
 // The device page: the app in its frame, and the controls that stand in for the phone. The
 // server compiles this file on its own, so it may import types only.
 import type { ConnectionType } from '../../src/platform/connectivity/types';
-import type { PermissionAnswer } from '../../src/platform/notifications/types';
 import type {
   BuildEnvWindow,
   DeviceEvent,
@@ -11,6 +10,7 @@ import type {
   PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
+import { PermissionPrompts } from './permission_prompt.js';
 import { shadeItem } from './shade.js';
 import { drawKeys } from './soft_keyboard.js';
 import { holdPushToken } from './system_push.js';
@@ -19,7 +19,6 @@ import { holdPushToken } from './system_push.js';
 const STORED_LANGUAGE_KEY = 'languageCode';
 const PUSH_PROJECT = 'preview';
 /** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
-const PERMISSION_KEY = 'preview.notificationPermission';
 
 type PageWindow = DeviceWindow & BuildEnvWindow;
 const page = window as PageWindow;
@@ -48,8 +47,11 @@ const keyboardPanel = element<HTMLDivElement>('soft-keyboard');
 /** The share of the screen's height the keyboard covers, about a phone's in portrait. */
 const KEYBOARD_SHARE = 0.4;
 const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
-const permission = element<HTMLSelectElement>('notification-permission');
-const promptTemplate = element<HTMLTemplateElement>('permission-prompt');
+const permissions = new PermissionPrompts(
+  screen,
+  element<HTMLTemplateElement>('permission-prompt'),
+  element<HTMLSelectElement>('notification-permission'),
+);
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
@@ -85,11 +87,11 @@ function launchApp(launchCause?: LaunchCause): void {
       },
       showNotification(entry) {
         if (session !== own) return;
-        if (permission.value === 'allowed') showInShade(entry);
+        if (permissions.allowed) showInShade(entry);
         else dropNotification();
       },
       requestNotificationPermission() {
-        return session === own ? askPermission() : Promise.resolve('denied');
+        return session === own ? permissions.ask() : Promise.resolve('denied');
       },
     },
     emit(event) {
@@ -105,7 +107,7 @@ function launchApp(launchCause?: LaunchCause): void {
   dropKeyboard();
   holdPushConnection(false);
   session = own;
-  prompt = null;
+  permissions.drop();
   page.__previewDevice = own.device;
   const frame = document.createElement('iframe');
   frame.title = 'App';
@@ -117,7 +119,7 @@ function closeApp(): void {
   dropKeyboard();
   holdPushConnection(true);
   session = null;
-  prompt = null;
+  permissions.drop();
   delete page.__previewDevice;
   const closed = document.createElement('div');
   closed.className = 'closed';
@@ -146,52 +148,8 @@ function deliverToApp(cause: Exclude<LaunchCause, { type: 'push' }>): void {
 }
 
 function pressBack(): void {
-  // Back dismisses Android's prompt: the app hears "denied", and the question stays open.
-  if (prompt) prompt.close('denied');
+  if (permissions.open) permissions.dismiss();
   else session?.emit({ type: 'back' });
-}
-
-interface Prompt {
-  answer: Promise<PermissionAnswer>;
-  close(answer: PermissionAnswer): void;
-}
-
-/** The permission prompt on the screen; a launch or close drops it unanswered with its app. */
-let prompt: Prompt | null = null;
-
-function askPermission(): Promise<PermissionAnswer> {
-  const state = permission.value;
-  if (state === 'allowed' || state === 'denied') return Promise.resolve(state);
-  prompt ??= openPrompt();
-  return prompt.answer;
-}
-
-function openPrompt(): Prompt {
-  const scrim = promptTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
-  let settle: (answer: PermissionAnswer) => void = () => {};
-  const own: Prompt = {
-    answer: new Promise((resolve) => (settle = resolve)),
-    close(result) {
-      if (prompt !== own) return;
-      prompt = null;
-      scrim.remove();
-      settle(result);
-    },
-  };
-  for (const button of scrim.querySelectorAll('button')) {
-    const result = button.value as PermissionAnswer;
-    button.addEventListener('click', () => {
-      setPermission(result);
-      own.close(result);
-    });
-  }
-  screen.append(scrim);
-  return own;
-}
-
-function setPermission(value: string): void {
-  permission.value = value;
-  localStorage.setItem(PERMISSION_KEY, value);
 }
 
 // Shown over the lower part of the screen, and reported to the app as Android reports the IME:
@@ -301,7 +259,6 @@ keyboardSwitch.addEventListener('change', () => showKeyboard(keyboardSwitch.chec
 // The switch leaves the focus in the page's field, which a phone's keyboard comes up for.
 keyboardSwitch.parentElement?.addEventListener('mousedown', (e) => e.preventDefault());
 element('relaunch').addEventListener('click', relaunch);
-permission.addEventListener('change', () => setPermission(permission.value));
 element('send-front').addEventListener('click', () => void sendPush(false));
 element('send-opened').addEventListener('click', () => void sendPush(true));
 element('open-link').addEventListener('click', () => {
@@ -310,8 +267,6 @@ element('open-link').addEventListener('click', () => {
 // The system ends the process without a word to the app, unlike the app's own exit.
 element('end-process').addEventListener('click', () => session && closeApp());
 language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
-permission.value = localStorage.getItem(PERMISSION_KEY) ?? 'not-asked';
-if (permission.selectedIndex < 0) permission.value = 'not-asked';
 
 showOriginNote();
 drawKeys(keyboardPanel);
