@@ -221,6 +221,8 @@ function showInShade(entry: ShadeEntry): void {
   });
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
+  // As a phone shows a new notification over the screen: below the fold, it would go unseen.
+  items[0]?.scrollIntoView({ block: 'nearest' });
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note
