@@ -222,7 +222,10 @@ function showInShade(entry: ShadeEntry): void {
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
   // As a phone shows a new notification over the screen: below the fold, it would go unseen.
-  items[0]?.scrollIntoView({ block: 'nearest' });
+  // Scrolled to the middle, as the push status above it may still grow by a line or two.
+  const newest = items[0];
+  const { top, bottom } = newest.getBoundingClientRect();
+  if (top < 0 || bottom > innerHeight) newest.scrollIntoView({ block: 'center' });
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note
