@@ -54,9 +54,15 @@ describe('appearance', { timeout: 60_000, concurrency: true }, () => {
 
   it('keeps the splash logo clear of the top edge and of the spinner on its side', async () => {
     const device = await preview.open();
+    await device.rotate();
+    // Launched on its side, so that little of the splash's 4 s goes before it is measured.
+    await device.relaunch();
     const spinner = device.app.getByRole('progressbar');
     await spinner.waitFor();
-    await device.rotate();
+    // A frame for the logo's room to be measured, and one for the logo to take its size.
+    await device.app.locator('html').evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     const screen = await boxOf(device.page.getByTitle('App'));
     // The logo has no name, as it says nothing; the spinner's picture is an img role of its own.
     const logo = await boxOf(device.app.locator('img'));
