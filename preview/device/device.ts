@@ -179,6 +179,11 @@ function drawShade(): void {
   const items = [...shade.values()].reverse().map((n) => shadeItem(n, () => pressEntry(n)));
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
+  // As a phone shows a new notification over the screen: below the fold, it would go unseen.
+  // Scrolled to the middle, as the push status above it may still grow by a line or two.
+  const newest = items[0];
+  const { top, bottom } = newest.getBoundingClientRect();
+  if (top < 0 || bottom > innerHeight) newest.scrollIntoView({ block: 'center' });
 }
 
 function pressEntry(entry: ShadeEntry): void {

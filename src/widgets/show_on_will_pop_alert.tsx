@@ -24,7 +24,7 @@ interface ExitDialogProps {
 }
 
 function ExitDialog({ close, onLeave }: ExitDialogProps) {
-  const { material } = useToolkitLocalizations();
+  const { material, textDirection } = useToolkitLocalizations();
   const theme = useTheme();
   return (
     <Portal>
@@ -32,9 +32,14 @@ function ExitDialog({ close, onLeave }: ExitDialogProps) {
         visible
         onDismiss={close}
         overlayAccessibilityLabel={material.modalBarrierDismissLabel}
+        style={styles.centre}
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
       >
-        <Dialog.Title>Do you want to exit</Dialog.Title>
+        {/* Paper's Text is left-aligned in the direction of the global flag, which we never set:
+            the title starts where the layout's direction starts. */}
+        <Dialog.Title style={{ textAlign: 'auto', writingDirection: textDirection }}>
+          Do you want to exit
+        </Dialog.Title>
         {/* A plain row: Dialog.Actions would shrink the raised buttons to compact ones. */}
         <View style={styles.actions}>
           <Button mode="contained" onPress={close}>
@@ -57,7 +62,9 @@ function ExitDialog({ close, onLeave }: ExitDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, borderRadius: 28, paddingTop: 24 },
+  // Material's dialogs are never wider than 560 dp, also on a wide screen.
+  centre: { alignItems: 'center', paddingHorizontal: 26 },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 28, paddingTop: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
