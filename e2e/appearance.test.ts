@@ -20,7 +20,8 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 // What a person sees of the app and the device page; each case has a device page of its own.
-describe('appearance', { timeout: 60_000, concurrency: true }, () => {
+// Three at a time: the whole suite's other files time their cases by the 4-second splash.
+describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
   let preview: Preview;
   before(async () => {
     preview = await startPreview();
