@@ -7,4 +7,6 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   readonly pageStoppedWorking = 'توقفت هذه الصفحة عن العمل.';
   readonly pageStoppedWorkingHint = 'أغلق التطبيق وافتحه من جديد للمحاولة مرة أخرى.';
+  readonly downloadingFile = 'جارٍ تنزيل {name}';
+  readonly fileCannotBeSaved = 'لا يمكن حفظ هذا الملف في التطبيق.';
 }

@@ -3,6 +3,7 @@ import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import { downloadReport } from './download_rules';
 import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
 
 type Kind = PointerReport['kind'];
@@ -26,7 +27,8 @@ interface LoadRequest {
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
   const state = useRef({ canGoBack: false, scrollY: 0 });
-  const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone } = props;
+  const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
+    props;
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -133,6 +135,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
+        // The library enqueues http and https downloads itself; our patch reports every one.
+        downloadingMessage={props.downloadingMessage}
+        onFileDownload={(e) => onDownload?.(downloadReport(e.nativeEvent.downloadUrl))}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
         // changes, which arrive at progress 100 ("loading" false) and are no page load.
         onLoadStart={(e) => e.nativeEvent.loading && props.onPageStarted(e.nativeEvent.url)}

@@ -27,6 +27,16 @@ export interface PointerReport {
   timeStamp: number;
 }
 
+/** A response the web view handed to the system's download manager instead of showing it. */
+export interface DownloadReport {
+  url: string;
+  /**
+   * The download manager takes only http and https: a file the page made itself (blob:, data:)
+   * is not saved.
+   */
+  refused: boolean;
+}
+
 /**
  * The web view's settings and reports. Inspection from a desktop browser is on in development
  * builds only; file and content access, mixed content and geolocation are always off.
@@ -76,6 +86,13 @@ export interface PlatformWebViewProps {
   concealed?: boolean;
   /** Raw pointer reports of drags over the page; they keep coming while the page scrolls. */
   onPointer?(report: PointerReport): void;
+  /**
+   * The toast when a download starts, and the text of its notification; "{name}" stands for the
+   * file's name. The download manager fetches the address again, with GET and the page's cookies.
+   */
+  downloadingMessage?: string;
+  /** A link or response that downloads: the page stays as it was, and no page load follows. */
+  onDownload?(download: DownloadReport): void;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }
