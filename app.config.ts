@@ -46,6 +46,12 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 /**
+ * The camera apps a page's file input opens. The camera app takes the picture, so the app asks
+ * for no CAMERA permission: one declared but not granted makes the web view drop the camera.
+ */
+const CAMERA_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+/**
  * Verified App Links for the site's https hosts: a link to the site tapped elsewhere opens in
  * the app once the site publishes its assetlinks.json (npm run assetlinks).
  */
@@ -103,9 +109,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             // Stated for Android 7 and 8, whose default allows it; debug builds get it back
             // through the template's debug manifest, for the development server.
             usesCleartextTraffic: false,
-            // Lets the app see which installed apps take the links it hands over (Android 11+).
+            // Lets the app see which installed apps take the links it hands over, and the camera
+            // apps a file input with capture opens (Android 11+ hides them otherwise).
             manifestQueries: {
-              intent: SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+              intent: [
+                ...SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+                ...CAMERA_ACTIONS.map((action) => ({ action })),
+              ],
             },
           },
         },

@@ -147,13 +147,22 @@ export function checkSafeBrowsing(manifests: SourceSetManifest[]): void {
   }
 }
 
-export function checkQueries(manifestXml: XmlNode, schemes: readonly string[]): void {
+/** A VIEW query for each scheme, and a query for each action (the camera apps, say). */
+export function checkQueries(
+  manifestXml: XmlNode,
+  schemes: readonly string[],
+  actions: readonly string[] = [],
+): void {
   const intents = children(root(manifestXml), 'queries').flatMap((q) => children(q, 'intent'));
+  const actionsOf = (i: XmlNode) => children(i, 'action').map((a) => attr(a, 'android:name'));
   const viewable = intents
-    .filter((i) => children(i, 'action').some((a) => attr(a, 'android:name')?.endsWith('.VIEW')))
+    .filter((i) => actionsOf(i).some((a) => a?.endsWith('.VIEW')))
     .flatMap((i) => children(i, 'data').map((d) => attr(d, 'android:scheme')));
   const missing = schemes.filter((s) => !viewable.includes(s));
   ensure(missing.length === 0, `no VIEW query for ${missing.join(', ')}`);
+  const queried = intents.flatMap(actionsOf);
+  const absent = actions.filter((a) => !queried.includes(a));
+  ensure(absent.length === 0, `no query for ${absent.join(', ')}`);
 }
 
 function resource(xml: XmlNode | undefined, kind: string, name: string): XmlNode | undefined {

@@ -67,6 +67,8 @@ const BLOCKED_PERMISSIONS = [
   'ACCESS_WIFI_STATE',
 ];
 const QUERY_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'];
+/** The camera apps a file input with capture opens. */
+const QUERY_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 const BRAND_COLOR = '#047880';
 const APP_CONFIG_SCRIPT = path.join(
   PROJECT_ROOT,
@@ -305,8 +307,8 @@ async function main() {
       ['not debuggable outside debug builds', () => checkNotDebuggable(manifests, appGradle)],
       ['Safe Browsing not disabled', () => checkSafeBrowsing(manifests)],
       [
-        'queries for tel, mailto, sms, geo and market links',
-        () => checkQueries(main, QUERY_SCHEMES),
+        'queries for tel, mailto, sms, geo and market links, and the photo and video cameras',
+        () => checkQueries(main, QUERY_SCHEMES, QUERY_ACTIONS),
       ],
       [
         'notification icon and colour',
