@@ -46,12 +46,6 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 /**
- * The camera apps a page's file input opens. The camera app takes the picture, so the app asks
- * for no CAMERA permission: one declared but not granted makes the web view drop the camera.
- */
-const CAMERA_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
-
-/**
  * Verified App Links for the site's https hosts: a link to the site tapped elsewhere opens in
  * the app once the site publishes its assetlinks.json (npm run assetlinks).
  */
@@ -109,13 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             // Stated for Android 7 and 8, whose default allows it; debug builds get it back
             // through the template's debug manifest, for the development server.
             usesCleartextTraffic: false,
-            // Lets the app see which installed apps take the links it hands over, and the camera
-            // apps a file input with capture opens (Android 11+ hides them otherwise).
+            // Lets the app see which installed apps take the links it hands over (Android 11+).
+            // The camera apps' queries come from withCameraQueries: this setting can write only
+            // android.intent.action.* actions.
             manifestQueries: {
-              intent: [
-                ...SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
-                ...CAMERA_ACTIONS.map((action) => ({ action })),
-              ],
+              intent: SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
             },
           },
         },
@@ -146,6 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return withPlugins(expo, [
     plugins.withNotificationIcon(splashColor),
     plugins.withManifestHardening,
+    plugins.withCameraQueries,
     plugins.withReleaseSigning(android.releaseSigning),
   ]);
 };
