@@ -51,6 +51,7 @@ export function SiteWebView({ webViewKey, onRefresh, refreshLabel, position, ...
           javaScriptCanOpenWindowsAutomatically
           supportMultipleWindows
           useWideViewPort
+          allowsFullscreenVideo
           {...reports}
           {...downloads}
           style={styles.page}

@@ -8,6 +8,10 @@ import { type PlatformWebViewProps, type PointerReport, type WebViewController }
 
 type Kind = PointerReport['kind'];
 
+const EXIT_FULL_SCREEN =
+  'if (document.fullscreenElement) document.exitFullscreen();' +
+  'else if (document.webkitFullscreenElement) document.webkitExitFullscreen();true;';
+
 /**
  * A navigation as the library reports it. `isTopFrame` and `hasGesture` come from the request
  * through our install-time patch (patches/); without them (the library's debugging fallback) the
@@ -26,14 +30,19 @@ interface LoadRequest {
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
-  const state = useRef({ canGoBack: false, scrollY: 0 });
+  const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
 
   useEffect(() => {
     const controller: WebViewController = {
-      canGoBack: async () => state.current.canGoBack,
-      goBack: async () => ref.current?.goBack(),
+      // Back leaves full screen first, as in the phone's browser; the library reports it through
+      // our patch, and the page's own exit makes the web view hide the full-screen view.
+      canGoBack: async () => state.current.fullScreen || state.current.canGoBack,
+      goBack: async () => {
+        if (state.current.fullScreen) ref.current?.injectJavaScript(EXIT_FULL_SCREEN);
+        else ref.current?.goBack();
+      },
       reload: async () => ref.current?.reload(),
       // JSON.stringify makes any address a plain string literal.
       loadUrl: async (url) =>
@@ -123,6 +132,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
         setSupportMultipleWindows={props.supportMultipleWindows}
         scalesPageToFit={props.useWideViewPort}
+        allowsFullscreenVideo={props.allowsFullscreenVideo ?? false}
+        onFullScreenChange={(e) => {
+          state.current.fullScreen = e.nativeEvent.isFullScreen;
+        }}
         // Release builds never expose the page to a desktop inspector.
         webviewDebuggingEnabled={__DEV__}
         sharedCookiesEnabled={false}

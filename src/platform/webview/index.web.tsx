@@ -3,12 +3,13 @@ import { View } from 'react-native';
 
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
+import { FrameFullScreen } from './full_screen.web';
 import type { PlatformWebViewProps } from './types';
 
 /**
  * The preview's web view, an `<iframe>`. Of the settings, the browser decides JavaScript, DOM
- * storage, zoom and media playback itself, new windows load in the frame, and the others have
- * no meaning on the web.
+ * storage, zoom and media playback itself, new windows load in the frame, full screen fills the
+ * browser's screen, and the others have no meaning on the web.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -20,8 +21,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const page = new FramedPage(frame, () => propsRef.current);
-    propsRef.current.onWebViewCreated(page.controller);
+    const fullScreen = new FrameFullScreen(frame);
+    // Over a page in full screen drags are the page's alone: Android shows it above the app.
+    const current = () =>
+      fullScreen.active ? { ...propsRef.current, onPointer: undefined } : propsRef.current;
+    const page = new FramedPage(frame, current);
+    propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
@@ -36,6 +41,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         src={props.initialUrl}
         title="Web view"
         style={FRAME_STYLE}
+        allowFullScreen={props.allowsFullscreenVideo}
         inert={props.concealed}
         aria-hidden={props.concealed || undefined}
         tabIndex={props.concealed ? -1 : undefined}

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { webViewStub } from '../../../test/fakes/webview_module';
 
 import { PlatformWebView } from './index';
-import type { PlatformWebViewProps } from './types';
+import type { PlatformWebViewProps, WebViewController } from './types';
 
 type StubProps = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
 const stub = () => webViewStub.props as StubProps;
@@ -52,5 +52,53 @@ describe('PlatformWebView downloads', () => {
   it('takes a download without a listener of its own', () => {
     mount();
     expect(() => fileDownload('https://larkmoor.example/a.zip')).not.toThrow();
+  });
+});
+
+describe('PlatformWebView full screen', () => {
+  const fullScreen = (isFullScreen: boolean) =>
+    act(() => void stub().onFullScreenChange({ nativeEvent: { isFullScreen } }));
+  const history = (canGoBack: boolean) =>
+    act(() => void stub().onNavigationStateChange({ canGoBack }));
+
+  function controlled(overrides: Partial<PlatformWebViewProps> = {}) {
+    const props = mount(overrides);
+    const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+    webViewStub.methods.goBack.mockClear();
+    webViewStub.methods.injectJavaScript.mockClear();
+    return controller;
+  }
+
+  it.each([
+    [true, true],
+    [undefined, false],
+  ])('with allowsFullscreenVideo %s lets the library show full screen: %s', (allowed, shown) => {
+    mount({ allowsFullscreenVideo: allowed });
+    expect(stub().allowsFullscreenVideo).toBe(shown);
+  });
+
+  it('counts leaving full screen as the first step back, before the history', async () => {
+    const controller = controlled({ allowsFullscreenVideo: true });
+    history(false);
+    fullScreen(true);
+    expect(await controller.canGoBack()).toBe(true);
+    await controller.goBack();
+    expect(webViewStub.methods.goBack).not.toHaveBeenCalled();
+    const [script] = webViewStub.methods.injectJavaScript.mock.calls[0] as [string];
+    expect(script).toMatch(/document\.exitFullscreen\(\)/);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('out of full screen again walks the history (a page before: %s)', async (before, back) => {
+    const controller = controlled({ allowsFullscreenVideo: true });
+    history(before);
+    fullScreen(true);
+    fullScreen(false);
+    expect(await controller.canGoBack()).toBe(back);
+    await controller.goBack();
+    expect(webViewStub.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(webViewStub.methods.goBack).toHaveBeenCalledTimes(1);
   });
 });

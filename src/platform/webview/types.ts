@@ -8,7 +8,9 @@ export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'] as const
 
 /** The handle a web view hands over once it exists. */
 export interface WebViewController {
+  /** A step back exists: out of full screen, or to the page before. */
   canGoBack(): Promise<boolean>;
+  /** Leaves full screen, as a browser's Back does, or else goes to the page before. */
   goBack(): Promise<void>;
   reload(): Promise<void>;
   /** Goes to the address as a new history entry, as a link of the page would. */
@@ -58,6 +60,8 @@ export interface PlatformWebViewProps {
   supportMultipleWindows: boolean;
   /** Overview mode plus wide viewport. */
   useWideViewPort: boolean;
+  /** A page's video (or other element) may fill the screen, the system bars hidden. */
+  allowsFullscreenVideo?: boolean;
   /**
    * Called before every navigation the web view goes on with, also for pages that open a new
    * window, which load in this web view. Links to another app (SYSTEM_SCHEMES) and refused
