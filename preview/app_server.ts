@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { BUILD_ENV_GLOBAL } from './bridge';
+import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from './bridge';
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
+import { SiteDownloads } from './site_downloads';
 import { sendJson, sendText, staticFolder } from './static_files';
 
 /** How long a request's headers may take to arrive. */
@@ -57,11 +58,19 @@ function injectHead(html: string, script: string): string {
   return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
 }
 
-function compileDeviceScript(): string {
-  const source = readFileSync(path.join(DEVICE_DIR, 'device.ts'), 'utf8');
-  return ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-  }).outputText;
+/** The device page's modules, each compiled on its own: /device.js imports /downloads.js. */
+const DEVICE_SCRIPTS = ['device', 'downloads'];
+
+function compileDeviceScripts(): Map<string, string> {
+  const compiled = new Map<string, string>();
+  for (const name of DEVICE_SCRIPTS) {
+    const source = readFileSync(path.join(DEVICE_DIR, `${name}.ts`), 'utf8');
+    const js = ts.transpileModule(source, {
+      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+    }).outputText;
+    compiled.set(`/${name}.js`, js);
+  }
+  return compiled;
 }
 
 /** The request handler: device page, app, site, name lookup and the FCM-shaped push endpoint. */
@@ -70,13 +79,14 @@ export function createHandler(
   hub: PushHub,
   distDir = DIST_DIR,
   log: (line: string) => void = console.warn,
+  downloads = new SiteDownloads(options.siteDir, isDemo(options)),
 ) {
-  const deviceScript = compileDeviceScript();
+  const deviceScripts = compileDeviceScripts();
   const site = staticFolder(options.siteDir);
   const dist = staticFolder(distDir);
   const device = staticFolder(DEVICE_DIR);
   const envScript = buildEnvScript(options);
-  const demo = path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
+  const demo = isDemo(options);
   const loopbackOnly = isLoopback(options.host);
 
   async function sendPage(res: ServerResponse, file: string, missing: string) {
@@ -103,7 +113,8 @@ export function createHandler(
     if (p === '/' && get) {
       return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
     }
-    if (p === '/device.js' && get) {
+    const deviceScript = deviceScripts.get(p);
+    if (deviceScript !== undefined && get) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
@@ -128,6 +139,7 @@ export function createHandler(
         // The browser gave up waiting (the page was left or reloaded): nobody reads the answer.
         if (res.destroyed) return;
       }
+      if (await downloads.answer(req, res, rest)) return;
       return site(req, res, rest);
     }
     if (p === '/preview/lookup' && get) {
@@ -136,6 +148,7 @@ export function createHandler(
       const answer = await answerLookup(host, url.searchParams.get('outcome') ?? 'resolves');
       return sendJson(res, 200, answer);
     }
+    if (p === DOWNLOAD_EVENTS_PATH && get) return downloads.open(res);
     if (p === '/preview/push/events' && get) {
       return hub.open(res, url.searchParams.get('token') ?? '');
     }
@@ -154,6 +167,9 @@ export function createHandler(
     });
   };
 }
+
+const isDemo = (options: PreviewOptions) =>
+  path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
 
 function hostName(header: string | undefined): string {
   const host = header ?? '';
@@ -179,6 +195,7 @@ export function startPreviewServer(
 ): Promise<PreviewServer> {
   const { headersTimeoutMs = HEADERS_TIMEOUT_MS, requestTimeoutMs = REQUEST_TIMEOUT_MS } = settings;
   const hub = new PushHub();
+  const downloads = new SiteDownloads(options.siteDir, isDemo(options));
   const server = createServer(
     {
       headersTimeout: headersTimeoutMs,
@@ -186,7 +203,7 @@ export function startPreviewServer(
       // Node looks for overdue requests only this often.
       connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
     },
-    createHandler(options, hub, distDir, settings.log),
+    createHandler(options, hub, distDir, settings.log, downloads),
   );
   // Slow or malformed requests, cut off by the timeouts above among others.
   server.on('clientError', (_e, socket) => socket.destroy());
@@ -209,6 +226,7 @@ export function startPreviewServer(
         close: () =>
           new Promise((done) => {
             hub.closeAll();
+            downloads.closeAll();
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -9,6 +9,7 @@ import type {
   PreviewDevice,
   ShadeEntry,
 } from '../bridge';
+import { DownloadManager, showSavedFiles } from './downloads.js';
 
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
@@ -44,6 +45,12 @@ const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm', ' '];
 const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
 const permission = element<HTMLSelectElement>('notification-permission');
 const promptTemplate = element<HTMLTemplateElement>('permission-prompt');
+
+const downloads = new DownloadManager({
+  notify: (entry) => showInShade(entry),
+  saved: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+  fetch: (url, init) => fetch(url, init),
+});
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
@@ -83,6 +90,9 @@ function launchApp(): void {
       requestNotificationPermission() {
         return session === own ? askPermission() : Promise.resolve('denied');
       },
+      enqueueDownload(request) {
+        if (session === own) void downloads.enqueue(request);
+      },
     },
     emit(event) {
       for (const listener of [...listeners]) {
@@ -101,6 +111,8 @@ function launchApp(): void {
   const frame = document.createElement('iframe');
   frame.title = 'App';
   frame.src = '/app/';
+  // A page's video may fill the screen, as on the phone.
+  frame.allow = 'fullscreen';
   screen.replaceChildren(frame);
 }
 

@@ -36,7 +36,7 @@ describe('guessFileName', () => {
     ['https://x.example/d', 'attachment; filename=plain.txt', null, 'plain.txt'],
     [
       'https://x.example/d',
-      "attachment; filename=\"fallback.txt\"; filename*=UTF-8''%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.txt",
+      'attachment; filename="fallback.txt"; filename*=UTF-8\'\'%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.txt',
       'text/plain',
       'تقرير.txt',
     ],

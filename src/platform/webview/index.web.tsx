@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { reportError } from '@/toolkit/report_error';
+
+import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
 import { FrameFullScreen } from './full_screen.web';
@@ -22,15 +25,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const fullScreen = new FrameFullScreen(frame);
+    let page: FramedPage | undefined;
+    const downloads = new FrameDownloads(
+      () => propsRef.current,
+      () => page?.downloaded(),
+    );
+    const onNavigationRequest = (url: string) => {
+      downloads.requested(url);
+      propsRef.current.onNavigationRequest(url);
+    };
     // Over a page in full screen drags are the page's alone: Android shows it above the app.
-    const current = () =>
-      fullScreen.active ? { ...propsRef.current, onPointer: undefined } : propsRef.current;
-    const page = new FramedPage(frame, current);
+    const current = () => ({
+      ...propsRef.current,
+      onNavigationRequest,
+      onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
+    });
+    page = new FramedPage(frame, current, (url) => void downloads.link(url).catch(reportError));
     propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
-      page.dispose();
+      downloads.dispose();
+      page?.dispose();
     };
   }, []);
 
