@@ -12,4 +12,6 @@ export abstract class AppLocalizations {
   abstract readonly downloadingFile: string;
   /** A download the phone cannot save: a file the page made itself (blob:, data:). */
   abstract readonly fileCannotBeSaved: string;
+  /** A download after the user refused the storage permission (Android 9 and older). */
+  abstract readonly storagePermissionRefused: string;
 }

@@ -8,7 +8,9 @@ import { Locale } from '@/toolkit/locale';
 import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 import { reportError } from '@/toolkit/report_error';
 
-type DownloadSettings = Required<Pick<PlatformWebViewProps, 'downloadingMessage' | 'onDownload'>>;
+type DownloadSettings = Required<
+  Pick<PlatformWebViewProps, 'downloadingMessage' | 'storageRefusedMessage' | 'onDownload'>
+>;
 
 /**
  * The site web view's download texts in the stored language, and what a download the phone
@@ -38,5 +40,9 @@ export function useSiteDownloads(
     },
     [fileCannotBeSaved, onDownload],
   );
-  return { downloadingMessage: texts.downloadingFile, onDownload: reportDownload };
+  return {
+    downloadingMessage: texts.downloadingFile,
+    storageRefusedMessage: texts.storagePermissionRefused,
+    onDownload: reportDownload,
+  };
 }

@@ -78,11 +78,11 @@ describe('the download texts', () => {
   }
 
   it.each([
-    ['ar', 'جارٍ تنزيل {name}', 'لا يمكن حفظ هذا الملف في التطبيق.'],
-    ['en', 'Downloading {name}', "This file can't be saved in the app."],
-    ['fa', 'در حال دانلود {name}', 'این فایل را نمی‌توان در برنامه ذخیره کرد.'],
-    ['ur', '{name} ڈاؤن لوڈ ہو رہی ہے', 'یہ فائل ایپ میں محفوظ نہیں کی جا سکتی۔'],
-  ])('are in the stored language, %s', (code, downloading, refusal) => {
+    ['ar', 'جارٍ تنزيل {name}', 'لا يمكن حفظ هذا الملف في التطبيق.', 'دون إذن'],
+    ['en', 'Downloading {name}', "This file can't be saved in the app.", 'Without permission'],
+    ['fa', 'در حال دانلود {name}', 'این فایل را نمی‌توان در برنامه ذخیره کرد.', 'بدون اجازهٔ'],
+    ['ur', '{name} ڈاؤن لوڈ ہو رہی ہے', 'یہ فائل ایپ میں محفوظ نہیں کی جا سکتی۔', 'اجازت کے بغیر'],
+  ])('are in the stored language, %s', (code, downloading, refusal, storage) => {
     const heard: DownloadReport[] = [];
     let settings: ReturnType<typeof useSiteDownloads> | undefined;
     function Probe() {
@@ -91,6 +91,7 @@ describe('the download texts', () => {
     }
     render(inLanguage(code, <Probe />));
     expect(settings?.downloadingMessage).toBe(downloading);
+    expect(settings?.storageRefusedMessage).toContain(storage);
     act(() => settings?.onDownload({ url: BLOB, refused: true }));
     expect(toast.shown.map((o) => o.text)).toEqual([refusal]);
     expect(heard).toEqual([{ url: BLOB, refused: true }]);

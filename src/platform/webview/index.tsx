@@ -150,6 +150,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onRenderProcessGone={() => onRenderProcessGone?.()}
         // The library enqueues http and https downloads itself; our patch reports every one.
         downloadingMessage={props.downloadingMessage}
+        lackPermissionToDownloadMessage={props.storageRefusedMessage}
         onFileDownload={(e) => onDownload?.(downloadReport(e.nativeEvent.downloadUrl))}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
         // changes, which arrive at progress 100 ("loading" false) and are no page load.

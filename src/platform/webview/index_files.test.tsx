@@ -33,9 +33,10 @@ const fileDownload = (downloadUrl: string) =>
   act(() => void stub().onFileDownload({ nativeEvent: { downloadUrl } }));
 
 describe('PlatformWebView downloads', () => {
-  it('hands the message to the library, which shows it and writes it in the notification', () => {
-    mount({ downloadingMessage: 'در حال دانلود {name}' });
+  it('hands the texts to the library, which shows them and writes the notification', () => {
+    mount({ downloadingMessage: 'در حال دانلود {name}', storageRefusedMessage: 'بدون اجازه' });
     expect(stub().downloadingMessage).toBe('در حال دانلود {name}');
+    expect(stub().lackPermissionToDownloadMessage).toBe('بدون اجازه');
   });
 
   it.each([

@@ -95,6 +95,8 @@ export interface PlatformWebViewProps {
    * file's name. The download manager fetches the address again, with GET and the page's cookies.
    */
   downloadingMessage?: string;
+  /** The toast when the user refuses the storage permission a download asks for (Android 7-9). */
+  storageRefusedMessage?: string;
   /** A link or response that downloads: the page stays as it was, and no page load follows. */
   onDownload?(download: DownloadReport): void;
   /** The view around the web view. */
