@@ -6,13 +6,8 @@ import {
 import { toast } from '@/platform/toast';
 import { reportError } from '@/toolkit/report_error';
 
-import {
-  cleanFileName,
-  downloadingText,
-  downloadManagerTakes,
-  downloadReport,
-  guessFileName,
-} from './download_rules';
+import { cleanFileName, downloadingText, guessFileName } from './download_names.web';
+import { downloadManagerTakes, downloadReport } from './download_rules';
 import type { PlatformWebViewProps } from './types';
 
 /** The library's default message, which the app always replaces. */
