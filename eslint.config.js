@@ -13,7 +13,17 @@ const nativePackages = [
   'expo-localization',
   'expo-constants',
   'expo-splash-screen',
+  '@modules/*',
 ];
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+const NATIVE = { group: nativePackages, message: 'Reach native services through src/platform/.' };
+const ACROSS_FOLDERS = {
+  regex: '^\\.\\./',
+  message: "Reach another folder through its alias: '@/' for src/, '@modules/' for modules/.",
+};
+/** Scopes below are disjoint: for one file ESLint keeps only the last setting of a rule. */
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,16 +45,57 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: restrictImports(NATIVE, ACROSS_FOLDERS),
+  },
+  {
+    // Tests reach their fakes in test/ by relative path.
+    files: TESTS.map((t) => `src/${t}`),
     ignores: ['src/platform/**'],
+    rules: restrictImports(NATIVE),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrictImports(ACROSS_FOLDERS),
+  },
+  {
+    // Matched on resolved files, so an alias and a relative path are caught alike.
+    files: ['**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
-            { group: nativePackages, message: 'Reach native services through src/platform/.' },
+          zones: [
+            {
+              target: './src',
+              from: ['./preview', './bench', './e2e', './tools'],
+              message: 'The app stands on its own: the preview, benchmarks and tests build on it.',
+            },
+            {
+              target: './src/toolkit',
+              from: './src/platform',
+              message:
+                'The toolkit takes its services from its callers; src/platform/ adapts to it.',
+            },
+            {
+              target: './bench',
+              from: './e2e',
+              message: 'What the benchmarks share with the end-to-end tests belongs in tools/.',
+            },
+            {
+              target: './tools',
+              from: ['./src', './preview', './bench', './e2e', './scripts'],
+              message: 'tools/ is what the others share, so it imports none of them.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['{src,preview,bench,scripts,tools,plugins}/**/*.{js,ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines': ['error', { max: 300 }] },
   },
 ]);

@@ -6,8 +6,8 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { findChromium } from '../e2e/harness';
 import { DIST_DIR, ensureWebBuild } from '../preview/build';
+import { findChromium } from '../tools/chromium';
 import { measureAndroidBundles } from './android_bundle';
 import { measureDragInNode } from './drag_node';
 import { measurePreview } from './preview';

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import {
   chromium,
@@ -14,24 +14,7 @@ import {
 import { startPreviewServer, type PreviewServer } from '../preview/app_server';
 import { buildWebApp, DIST_DIR } from '../preview/build';
 import { DEMO_SITE, type PreviewOptions } from '../preview/options';
-
-/** Debian's Chromium: $CHROMIUM_PATH, or chromium on the PATH. Never a downloaded browser. */
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // Not in this folder.
-      }
-    }
-  }
-  throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-}
+import { findChromium } from '../tools/chromium';
 
 /** What a pull is made with: the mouse's button, or a finger on a touch screen. */
 export type PointerInput = 'mouse' | 'touch';

@@ -104,6 +104,17 @@ describe('the preview server', () => {
     expect(logged).toContain(`preview: 404 Not found: GET ${p}`);
   });
 
+  it.each([
+    ['/device.js', 'launchApp'],
+    ['/shade.js', 'export function shadeItem'],
+  ])("serves the device page's module %s as JavaScript", async (p, text) => {
+    const { status, body } = await call(at(p));
+    expect(status).toBe(200);
+    expect(body).toContain(text);
+    // Compiled: the type annotations are gone.
+    expect(body).not.toContain(': void');
+  });
+
   it('serves the demo site', async () => {
     const { status, body } = await call(at('/site/'));
     expect(status).toBe(200);
@@ -134,6 +145,15 @@ describe('the preview server', () => {
       delivery: 'opened',
       message: { notification: { title: 'T', android: {} } },
     });
+  });
+
+  it("delivers to the device page's hold on its closed app's token, with the data map", async () => {
+    const { ready, event } = openStream(at('/preview/push/events?token=held-1&holder=system'));
+    await ready;
+    const data = { url: 'http://127.0.0.1/site/page2.html' };
+    const body = JSON.stringify({ message: { token: 'held-1', notification: {}, data } });
+    expect((await send(body, `${SEND}?delivery=opened`)).status).toBe(200);
+    await expect(event).resolves.toMatchObject({ delivery: 'opened', message: { data } });
   });
 
   it('delivers a message without a token to every running app', async () => {

@@ -1,11 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from './bridge';
+import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from '../src/platform/preview_device/types';
+
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
@@ -58,19 +59,17 @@ function injectHead(html: string, script: string): string {
   return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
 }
 
-/** The device page's modules, each compiled on its own: /device.js imports /downloads.js. */
-const DEVICE_SCRIPTS = ['device', 'downloads'];
-
+/** The device page's modules, each compiled on its own and served as /<name>.js. */
 function compileDeviceScripts(): Map<string, string> {
-  const compiled = new Map<string, string>();
-  for (const name of DEVICE_SCRIPTS) {
-    const source = readFileSync(path.join(DEVICE_DIR, `${name}.ts`), 'utf8');
-    const js = ts.transpileModule(source, {
+  const scripts = new Map<string, string>();
+  for (const file of readdirSync(DEVICE_DIR).filter((f) => f.endsWith('.ts'))) {
+    const source = readFileSync(path.join(DEVICE_DIR, file), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
       compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-    }).outputText;
-    compiled.set(`/${name}.js`, js);
+    });
+    scripts.set(`/${file.replace(/\.ts$/, '.js')}`, outputText);
   }
-  return compiled;
+  return scripts;
 }
 
 /** The request handler: device page, app, site, name lookup and the FCM-shaped push endpoint. */
@@ -113,8 +112,8 @@ export function createHandler(
     if (p === '/' && get) {
       return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
     }
-    const deviceScript = deviceScripts.get(p);
-    if (deviceScript !== undefined && get) {
+    const deviceScript = get ? deviceScripts.get(p) : undefined;
+    if (deviceScript !== undefined) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
@@ -150,7 +149,8 @@ export function createHandler(
     }
     if (p === DOWNLOAD_EVENTS_PATH && get) return downloads.open(res);
     if (p === '/preview/push/events' && get) {
-      return hub.open(res, url.searchParams.get('token') ?? '');
+      const token = url.searchParams.get('token') ?? '';
+      return hub.open(res, token, url.searchParams.get('holder') === 'system');
     }
     sendText(res, 404, 'Not found');
   }

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { OFFLINE_ENV } from '../scripts/android_prebuild';
+import { OFFLINE_ENV } from '../tools/expo_cli';
 
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(__dirname, 'dist');
@@ -18,7 +18,6 @@ const INPUTS = [
   'src',
   'assets',
   'modules',
-  'preview/bridge.ts',
 ];
 
 function newestChange(file: string): number {

@@ -50,6 +50,13 @@ describe('parseSendRequest', () => {
     expect(send({ message: { data: { a: '1' } } }).message.notification).toBeUndefined();
   });
 
+  it('delivers a data map of strings as it was sent, with the opening message too', () => {
+    const data = { url: 'https://larkmoor.example/news/7', empty: '', 'with space': 'ü' };
+    const request = send({ message: { notification: { title: 't' }, data } }, 'opened');
+    expect(request.message.data).toEqual(data);
+    expect(send({ message: {} }).message.data).toEqual({});
+  });
+
   it('delivers as the opening message when asked to', () => {
     expect(send({ message: {} }, 'opened').delivery).toBe('opened');
   });
@@ -60,7 +67,11 @@ describe('parseSendRequest', () => {
     ['no message', {}],
     ['a message that is not an object', { message: 'hi' }],
     ['a title that is not a string', { message: { notification: { title: 3 } } }],
-    ['a data value that is not a string', { message: { data: { n: 1 } } }],
+    ['a data value that is a number', { message: { data: { n: 1 } } }],
+    ['a data value that is null', { message: { data: { url: null } } }],
+    ['a data value that is an object', { message: { data: { url: { href: 'x' } } } }],
+    ['data that is a list', { message: { data: ['https://larkmoor.example/'] } }],
+    ['data that is a string', { message: { data: 'url=https://larkmoor.example/' } }],
     ['two targets', { message: { token: 'a', topic: 'b' } }],
     ['a payload over the limit', { message: { data: { big: 'x'.repeat(MAX_PAYLOAD_BYTES) } } }],
     ['nesting past the limit', `{"message": {"x": ${'['.repeat(10_000)}${']'.repeat(10_000)}}}`],

@@ -21,9 +21,9 @@ describe('PushHub', () => {
   let port: number;
 
   /** Opens a stream for the token and hands back its response once the stream is open. */
-  const open = (token: string) =>
+  const open = (token: string, query = '') =>
     new Promise<IncomingMessage>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, path: `/?token=${token}` }, resolve);
+      const req = request({ host: '127.0.0.1', port, path: `/?token=${token}${query}` }, resolve);
       req.on('error', reject);
       req.end();
     });
@@ -36,7 +36,8 @@ describe('PushHub', () => {
   beforeEach(async () => {
     hub = new PushHub(BACKLOG_BYTES);
     server = createServer((req, res) => {
-      hub.open(res, new URL(req.url ?? '/', 'http://hub.invalid').searchParams.get('token') ?? '');
+      const query = new URL(req.url ?? '/', 'http://hub.invalid').searchParams;
+      hub.open(res, query.get('token') ?? '', query.has('system'));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = (server.address() as AddressInfo).port;
@@ -61,6 +62,13 @@ describe('PushHub', () => {
     // The server has let go of the connection, whatever still sits in the sockets' buffers.
     while ((await connections()) > 0) await new Promise((r) => setTimeout(r, 10));
     stalled.destroy();
+  });
+
+  it("reaches a device page's stream for its closed app only through the app's token", async () => {
+    await open('device-1', '&system');
+    await open('running');
+    expect(hub.deliver(message, 'opened')).toBe(1);
+    expect(hub.deliver(message, 'opened', 'device-1')).toBe(1);
   });
 
   it('keeps a client that reads, however much it is sent over time', async () => {

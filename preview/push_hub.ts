@@ -19,19 +19,25 @@ export const MAX_BACKLOG_BYTES = 1024 * 1024;
 export const MAX_BODY_BYTES = 64 * 1024;
 const SEND = /^\/v1\/projects\/([a-z0-9][a-z0-9-]{0,61})\/messages:send$/;
 
+interface Stream {
+  token: string;
+  /** Held by a device page for its closed app: reached only by messages sent to its token. */
+  system: boolean;
+}
+
 /** The running apps' push streams (server-sent events), by the token each one registered. */
 export class PushHub {
-  private readonly streams = new Map<ServerResponse, string>();
+  private readonly streams = new Map<ServerResponse, Stream>();
 
   constructor(private readonly maxBacklogBytes = MAX_BACKLOG_BYTES) {}
 
-  open(res: ServerResponse, token: string): void {
+  open(res: ServerResponse, token: string, system = false): void {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
     });
-    this.streams.set(res, token);
+    this.streams.set(res, { token, system });
     // Comments keep proxies and idle timers from closing the stream.
     const keepAlive = setInterval(() => this.write(res, ': keep-alive\n\n'), KEEP_ALIVE_MS);
     res.on('close', () => {
@@ -41,12 +47,15 @@ export class PushHub {
     this.write(res, 'retry: 1000\n\n');
   }
 
-  /** Sends to the app with that token, or to every app when there is none; answers how many. */
+  /**
+   * Sends to the app with that token, or to every running app when there is none; answers how
+   * many streams took it.
+   */
   deliver(message: RemoteMessage, delivery: Delivery, token?: string): number {
     const frame = `event: push\ndata: ${JSON.stringify({ delivery, message })}\n\n`;
     let count = 0;
-    for (const [res, t] of [...this.streams]) {
-      if (token !== undefined && t !== token) continue;
+    for (const [res, stream] of [...this.streams]) {
+      if (token === undefined ? stream.system : stream.token !== token) continue;
       if (this.write(res, frame)) count += 1;
     }
     return count;

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import path from 'node:path';
 
 import { startPreviewServer, type PreviewServer } from './app_server';
-import type { DownloadNotice } from './bridge';
+import type { DownloadNotice } from '../src/platform/preview_device/types';
 import { DEMO_SITE } from './options';
 import { answerFor } from './site_downloads';
 

@@ -2,7 +2,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { DownloadNotice } from './bridge';
+import type { DownloadNotice } from '../src/platform/preview_device/types';
 import { resolveStaticPath } from './static_files';
 
 /** The demo site's folder whose files are answered as attachments, as a site's exports are. */

@@ -8,6 +8,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OFFLINE_ENV } from '../tools/expo_cli';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum';
 
@@ -22,9 +24,6 @@ const NOT_COPIED = new Set([
   'coverage',
   'test-results',
 ]);
-
-/** Expo CLI must stay off the network and never ask anything. */
-export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } as const;
 
 /** Packs the template from node_modules as the tarball prebuild wants; returns its path. */
 export async function packTemplate(outDir: string, root = PROJECT_ROOT): Promise<string> {

@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { unzipSync } from 'fflate';
 
-import { parseXml, type ExpoModulesResolution, type ReactNativeConfig } from './android_checks';
+import { parseXml } from './android_checks';
+import type { ExpoModulesResolution, ReactNativeConfig } from './linked_libraries_check';
 import { mavenDependencies, pomCoordinate } from './gradle_dependencies';
 import type { ManifestSource } from './manifest_merge';
 

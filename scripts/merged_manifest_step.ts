@@ -2,14 +2,19 @@
  * check:android's step on the merged manifest: the app's manifests and the libraries' on disk,
  * merged, judged against what the app is meant to hold, and described for the report.
  */
-import { CheckFailure, type SourceSetManifest } from './android_checks';
-import { readLibraryManifests } from './library_manifests';
+import path from 'node:path';
+
+import { CheckFailure, isDebug, type SourceSetManifest } from './android_checks';
+import type { Step } from './check_android_report';
+import { androidLibraryDirs, readLibraryManifests } from './library_manifests';
+import type { ExpoModulesResolution, ReactNativeConfig } from './linked_libraries_check';
 import { mergeManifests } from './manifest_merge';
 import {
   checkMergedManifest,
   describeMergedManifest,
   type ManifestExpectations,
 } from './merged_manifest_check';
+import { json } from './project_files';
 
 const NOTIFEE = 'app.notifee.core';
 const FIREBASE_MESSAGING = 'io.invertase.firebase.messaging';
@@ -44,8 +49,6 @@ const MANIFEST_EXPECTATIONS: ManifestExpectations = {
   },
 };
 
-const DEBUG_SOURCE_SETS = new Set(['debug', 'debugOptimized']);
-
 export interface MergedManifestInput {
   /** The generated app's manifests, by source set. */
   manifests: readonly SourceSetManifest[];
@@ -60,7 +63,7 @@ export interface MergedManifestInput {
 /** Returns the report, or throws CheckFailure with it. What release builds get: no debug manifests. */
 export async function checkMergedManifestOnDisk(input: MergedManifestInput): Promise<string> {
   const app = input.manifests
-    .filter((m) => !DEBUG_SOURCE_SETS.has(m.sourceSet))
+    .filter((m) => !isDebug(m))
     // A build type's manifest outranks main in the merger.
     .sort((a, b) => Number(b.sourceSet !== 'main') - Number(a.sourceSet !== 'main'))
     .map((m) => ({ origin: `app (${m.sourceSet})`, xml: m.xml, namespace: input.namespace }));
@@ -79,3 +82,18 @@ export async function checkMergedManifestOnDisk(input: MergedManifestInput): Pro
   }
   return report + unlinked;
 }
+
+export const mergedManifestStep: Step = {
+  name: 'merged with the libraries on disk: permissions and exported components as meant',
+  run: (g) =>
+    checkMergedManifestOnDisk({
+      manifests: g.manifests,
+      namespace: g.settings.ANDROID_PACKAGE,
+      libraries: androidLibraryDirs(
+        json<ReactNativeConfig>(g.rnConfig, 'react-native-config'),
+        json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve'),
+      ),
+      nodeModules: path.join(g.project, 'node_modules'),
+      appGradle: g.appGradle,
+    }),
+};

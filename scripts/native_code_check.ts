@@ -7,6 +7,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { CheckFailure } from './android_checks';
+import type { Step } from './check_android_report';
 import { kotlinModules, missingFunctions, nativeModuleUses } from './module_functions';
 import { nativeSources } from './native_sources';
 import {
@@ -16,14 +17,7 @@ import {
   type JavaParse,
   type SyntaxFault,
 } from './native_syntax';
-
-async function readText(file: string): Promise<string | undefined> {
-  try {
-    return await fs.readFile(file, 'utf8');
-  } catch {
-    return undefined;
-  }
-}
+import { readText } from './project_files';
 
 /** Faults as file:line:column: message, the file relative to root. */
 export async function syntaxFaults(
@@ -99,6 +93,16 @@ export async function checkModuleFunctions(root: string): Promise<string> {
   if (found.length === 0) throw new CheckFailure('no requireNativeModule in modules/*/index.ts');
   return `called and defined:\n${found.map((f) => `  ${f}`).join('\n')}`;
 }
+
+export const nativeSyntaxStep: Step = {
+  name: "the Kotlin and Java of the app's modules and patches parse",
+  run: (g) => checkNativeSyntax(g.project),
+};
+
+export const moduleFunctionsStep: Step = {
+  name: "what the modules' JavaScript calls, their Kotlin definitions offer",
+  run: (g) => checkModuleFunctions(g.project),
+};
 
 async function main() {
   const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));

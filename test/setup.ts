@@ -18,8 +18,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: () => () => {},
   onNotificationOpenedApp: () => () => {},
 }));
-jest.mock('../modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
-jest.mock('../modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
+jest.mock('@modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
+jest.mock('@modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({

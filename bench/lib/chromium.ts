@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
+import { findChromium } from '../../tools/chromium';
 
 /** The Chromium the end-to-end tests use. */
 export function launchChromium(): Promise<Browser> {

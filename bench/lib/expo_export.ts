@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { OFFLINE_ENV } from '../../scripts/android_prebuild';
+import { OFFLINE_ENV } from '../../tools/expo_cli';
 
 export interface ExportOptions {
   projectDir: string;

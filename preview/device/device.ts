@@ -1,23 +1,27 @@
 // The device page: the app in its frame, and the controls that stand in for the phone. The
 // server compiles this file on its own, so it may import types only.
 import type { ConnectionType } from '../../src/platform/connectivity/types';
-import type { PermissionAnswer } from '../../src/platform/notifications/types';
 import type {
+  BuildEnvWindow,
   DeviceEvent,
   DeviceWindow,
+  LaunchCause,
   LookupOutcome,
   PreviewDevice,
   ShadeEntry,
-} from '../bridge';
-import { DownloadManager, showSavedFiles } from './downloads.js';
+} from '../../src/platform/preview_device/types';
+import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
+import { PermissionPrompts } from './permission_prompt.js';
+import { shadeItem } from './shade.js';
+import { drawKeys } from './soft_keyboard.js';
+import { holdPushToken } from './system_push.js';
 
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
 const PUSH_PROJECT = 'preview';
 /** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
-const PERMISSION_KEY = 'preview.notificationPermission';
 
-type PageWindow = DeviceWindow & { __PREVIEW_BUILD_ENV__?: Record<string, string | undefined> };
+type PageWindow = DeviceWindow & BuildEnvWindow;
 const page = window as PageWindow;
 
 function element<T extends HTMLElement>(id: string): T {
@@ -33,6 +37,8 @@ const language = element<HTMLInputElement>('language');
 const pushTitle = element<HTMLInputElement>('push-title');
 const pushBody = element<HTMLInputElement>('push-body');
 const pushAndroid = element<HTMLInputElement>('push-android');
+const pushLink = element<HTMLInputElement>('push-link');
+const incomingLink = element<HTMLInputElement>('incoming-link');
 const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
@@ -41,10 +47,12 @@ const keyboardPanel = element<HTMLDivElement>('soft-keyboard');
 
 /** The share of the screen's height the keyboard covers, about a phone's in portrait. */
 const KEYBOARD_SHARE = 0.4;
-const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm', ' '];
 const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
-const permission = element<HTMLSelectElement>('notification-permission');
-const promptTemplate = element<HTMLTemplateElement>('permission-prompt');
+const permissions = new PermissionPrompts(
+  screen,
+  element<HTMLTemplateElement>('permission-prompt'),
+  element<HTMLSelectElement>('notification-permission'),
+);
 
 const downloads = new DownloadManager({
   notify: (entry) => showInShade(entry),
@@ -62,9 +70,10 @@ interface Session {
 }
 
 let session: Session | null = null;
+let releasePushToken: (() => void) | null = null;
 
 /** Starts the app afresh; the old frame, its listeners and its timers go with it. */
-function launchApp(): void {
+function launchApp(launchCause?: LaunchCause): void {
   const listeners = new Set<(event: DeviceEvent) => void>();
   const own: Session = {
     device: {
@@ -75,6 +84,7 @@ function launchApp(): void {
         return lookup.value as LookupOutcome;
       },
       pushToken,
+      launchCause,
       subscribe(listener) {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -84,11 +94,11 @@ function launchApp(): void {
       },
       showNotification(entry) {
         if (session !== own) return;
-        if (permission.value === 'allowed') showInShade(entry);
+        if (permissions.allowed) showInShade(entry);
         else dropNotification();
       },
       requestNotificationPermission() {
-        return session === own ? askPermission() : Promise.resolve('denied');
+        return session === own ? permissions.ask() : Promise.resolve('denied');
       },
       enqueueDownload(request) {
         if (session === own) void downloads.enqueue(request);
@@ -105,8 +115,9 @@ function launchApp(): void {
     },
   };
   dropKeyboard();
+  holdPushConnection(false);
   session = own;
-  prompt = null;
+  permissions.drop();
   page.__previewDevice = own.device;
   const frame = document.createElement('iframe');
   frame.title = 'App';
@@ -118,8 +129,9 @@ function launchApp(): void {
 
 function closeApp(): void {
   dropKeyboard();
+  holdPushConnection(true);
   session = null;
-  prompt = null;
+  permissions.drop();
   delete page.__previewDevice;
   const closed = document.createElement('div');
   closed.className = 'closed';
@@ -128,58 +140,28 @@ function closeApp(): void {
   const launch = document.createElement('button');
   launch.type = 'button';
   launch.textContent = 'Launch app';
-  launch.addEventListener('click', launchApp);
+  launch.addEventListener('click', () => launchApp());
   closed.append(text, launch);
   screen.replaceChildren(closed);
 }
 
+/** The app's own stream takes its messages while it runs; the phone's, while it is closed. */
+function holdPushConnection(hold: boolean): void {
+  releasePushToken?.();
+  releasePushToken = hold
+    ? holdPushToken(pushToken, (message) => launchApp({ type: 'push', message }))
+    : null;
+}
+
+/** Hands a press or a link to the running app, as Android does, or starts the app with it. */
+function deliverToApp(cause: Exclude<LaunchCause, { type: 'push' }>): void {
+  if (session) session.emit(cause);
+  else launchApp(cause);
+}
+
 function pressBack(): void {
-  // Back dismisses Android's prompt: the app hears "denied", and the question stays open.
-  if (prompt) prompt.close('denied');
+  if (permissions.open) permissions.dismiss();
   else session?.emit({ type: 'back' });
-}
-
-interface Prompt {
-  answer: Promise<PermissionAnswer>;
-  close(answer: PermissionAnswer): void;
-}
-
-/** The permission prompt on the screen; a launch or close drops it unanswered with its app. */
-let prompt: Prompt | null = null;
-
-function askPermission(): Promise<PermissionAnswer> {
-  const state = permission.value;
-  if (state === 'allowed' || state === 'denied') return Promise.resolve(state);
-  prompt ??= openPrompt();
-  return prompt.answer;
-}
-
-function openPrompt(): Prompt {
-  const scrim = promptTemplate.content.firstElementChild?.cloneNode(true) as HTMLElement;
-  let settle: (answer: PermissionAnswer) => void = () => {};
-  const own: Prompt = {
-    answer: new Promise((resolve) => (settle = resolve)),
-    close(result) {
-      if (prompt !== own) return;
-      prompt = null;
-      scrim.remove();
-      settle(result);
-    },
-  };
-  for (const button of scrim.querySelectorAll('button')) {
-    const result = button.value as PermissionAnswer;
-    button.addEventListener('click', () => {
-      setPermission(result);
-      own.close(result);
-    });
-  }
-  screen.append(scrim);
-  return own;
-}
-
-function setPermission(value: string): void {
-  permission.value = value;
-  localStorage.setItem(PERMISSION_KEY, value);
 }
 
 // Shown over the lower part of the screen, and reported to the app as Android reports the IME:
@@ -198,41 +180,31 @@ function dropKeyboard(): void {
   keyboardPanel.hidden = true;
 }
 
-function drawKeys(): void {
-  const rows = KEY_ROWS.map((letters) => {
-    const row = document.createElement('div');
-    row.className = 'keys';
-    for (const letter of letters) {
-      const key = document.createElement('span');
-      key.className = letter === ' ' ? 'key space' : 'key';
-      key.textContent = letter;
-      row.append(key);
-    }
-    return row;
-  });
-  keyboardPanel.replaceChildren(...rows);
-  // A press on a key must not take the focus from the page's field, as on a phone.
-  keyboardPanel.addEventListener('mousedown', (e) => e.preventDefault());
-}
-
 function showInShade(entry: ShadeEntry): void {
   // A notification with a known id replaces the old one and comes to the top.
   shade.delete(entry.id);
   shade.set(entry.id, entry);
-  const items = [...shade.values()].reverse().map((n) => {
-    const item = document.createElement('li');
-    const title = document.createElement('strong');
-    title.textContent = n.title ?? '';
-    const body = document.createElement('div');
-    body.textContent = n.body ?? '';
-    const meta = document.createElement('div');
-    meta.className = 'meta';
-    meta.textContent = `id ${n.id} · channel ${n.channelKey} (${n.channelName})`;
-    item.append(title, body, meta);
-    return item;
-  });
+  drawShade();
+}
+
+function drawShade(): void {
+  const items = [...shade.values()].reverse().map((n) => shadeItem(n, () => pressEntry(n)));
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
+  // As a phone shows a new notification over the screen: below the fold, it would go unseen.
+  // Scrolled to the middle, as the push status above it may still grow by a line or two.
+  const newest = items[0];
+  const { top, bottom } = newest.getBoundingClientRect();
+  if (top < 0 || bottom > innerHeight) newest.scrollIntoView({ block: 'center' });
+}
+
+function pressEntry(entry: ShadeEntry): void {
+  // Pressed, it leaves the shade, as Notifee's notifications do (autoCancel).
+  shade.delete(entry.id);
+  drawShade();
+  // The download manager's notifications are the system's: a press opens the file, not the app.
+  if (entry.channelKey === DOWNLOADS_CHANNEL) return;
+  deliverToApp({ type: 'notificationPress', id: entry.id, data: entry.data ?? {} });
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note
@@ -247,7 +219,12 @@ async function sendPush(opened: boolean): Promise<void> {
   const notification: Record<string, string> = {};
   if (pushTitle.value) notification.title = pushTitle.value;
   if (pushBody.value) notification.body = pushBody.value;
-  const message = { token: pushToken, notification, ...(pushAndroid.checked && { android: {} }) };
+  const message = {
+    token: pushToken,
+    notification,
+    ...(pushAndroid.checked && { android: {} }),
+    ...(pushLink.value && { data: { url: pushLink.value } }),
+  };
   const query = opened ? '?delivery=opened' : '';
   try {
     const response = await fetch(`/v1/projects/${PUSH_PROJECT}/messages:send${query}`, {
@@ -301,14 +278,16 @@ keyboardSwitch.addEventListener('change', () => showKeyboard(keyboardSwitch.chec
 // The switch leaves the focus in the page's field, which a phone's keyboard comes up for.
 keyboardSwitch.parentElement?.addEventListener('mousedown', (e) => e.preventDefault());
 element('relaunch').addEventListener('click', relaunch);
-permission.addEventListener('change', () => setPermission(permission.value));
 element('send-front').addEventListener('click', () => void sendPush(false));
 element('send-opened').addEventListener('click', () => void sendPush(true));
+element('open-link').addEventListener('click', () => {
+  if (incomingLink.value) deliverToApp({ type: 'link', url: incomingLink.value });
+});
+// The system ends the process without a word to the app, unlike the app's own exit.
+element('end-process').addEventListener('click', () => session && closeApp());
 language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
-permission.value = localStorage.getItem(PERMISSION_KEY) ?? 'not-asked';
-if (permission.selectedIndex < 0) permission.value = 'not-asked';
 
 showOriginNote();
-drawKeys();
+drawKeys(keyboardPanel);
 guardBrowserBack();
 launchApp();

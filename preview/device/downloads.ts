@@ -1,6 +1,6 @@
 // Android's download manager on the device page: it fetches the file again, notifies in the shade
 // and keeps the file in the phone's Downloads. Compiled on its own, so it imports types only.
-import type { DownloadRequest, ShadeEntry } from '../bridge';
+import type { DownloadRequest, ShadeEntry } from '../../src/platform/preview_device/types';
 
 /** A file in the phone's Downloads. */
 export interface SavedFile {
@@ -19,6 +19,8 @@ export interface DownloadSystem {
 /** The system's own texts, which follow the phone's language, not the app's (English here). */
 export const COMPLETE = 'Download complete';
 export const FAILED = 'Download unsuccessful';
+/** The download manager's notifications are the system's, in a channel of their own. */
+export const DOWNLOADS_CHANNEL = 'downloads';
 /** Download notifications are the system's, so their ids never meet the app's. */
 const FIRST_ID = 1_000_000;
 
@@ -40,7 +42,7 @@ export class DownloadManager {
     const name = this.freeName(request.fileName);
     const entry: ShadeEntry = {
       id,
-      channelKey: 'downloads',
+      channelKey: DOWNLOADS_CHANNEL,
       channelName: 'Downloads',
       title: name,
       body: request.description,

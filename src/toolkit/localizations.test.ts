@@ -1,7 +1,3 @@
-import type { PreferredLocale } from '@/platform/device_locales/types';
-
-import { Locale } from './locale';
-import { MATERIAL_TEXTS } from './localized_texts';
 import {
   MATERIAL,
   WIDGETS,
@@ -13,7 +9,10 @@ import {
   widgetsLocalizationsDelegate,
   type LocalizationsDelegate,
   type MaterialLocalizations,
+  type PreferredLocale,
 } from './localizations';
+import { Locale } from './locale';
+import { MATERIAL_TEXTS } from './localized_texts';
 
 const supported = ['ar', 'en', 'fa', 'ur'].map((c) => new Locale(c));
 const device = (...tags: string[]): PreferredLocale[] =>

@@ -1,4 +1,4 @@
-import type { PointerReport } from '@/platform/webview/types';
+import type { PointerReport } from './vertical_drag';
 
 import { TOUCH_SLOP, VerticalDragGestureRecognizer } from './vertical_drag';
 

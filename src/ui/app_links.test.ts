@@ -105,4 +105,30 @@ describe('AppLinks', () => {
     stop();
     expect(t.listeners.link).toHaveLength(0);
   });
+
+  it('opens a link that answers after the wait as a later one', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (url: string) => void = () => {};
+      const links = new AppLinks({
+        site: SITE,
+        incoming: {
+          getInitialLink: () => new Promise((resolve) => (answer = resolve)),
+          subscribe: () => () => {},
+        },
+        notifications: { getInitialPress: async () => null, onPress: () => () => {} },
+        push: { getInitialMessage: async () => null, onMessageOpenedApp: () => () => {} },
+      });
+      const first = links.firstLink(500);
+      await jest.advanceTimersByTimeAsync(500);
+      await expect(first).resolves.toBeNull();
+      answer('https://larkmoor.example/late');
+      await jest.advanceTimersByTimeAsync(0);
+      const opened: string[] = [];
+      links.subscribe((url) => opened.push(url));
+      expect(opened).toEqual(['https://larkmoor.example/late']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

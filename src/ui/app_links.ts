@@ -23,6 +23,10 @@ const messageUrl = (m: PushMessage | null) => urlOf(m?.data);
  * Only addresses on the site are handed on.
  */
 export class AppLinks {
+  private listener: ((url: string) => void) | null = null;
+  /** Links that came too late for the first address, before anyone listened. */
+  private readonly waiting: string[] = [];
+
   constructor(private readonly services: LinkServices) {}
 
   /** The address that started the app, if it came within the wait; null for the usual start. */
@@ -39,6 +43,8 @@ export class AppLinks {
     });
     const answers = await Promise.race([Promise.all(asked), late]);
     clearTimeout(timer);
+    // An answer after the wait still opens its page, as a later link.
+    if (answers.length === 0) for (const p of asked) void p.then((url) => this.arrive(url));
     for (const url of answers) {
       const accepted = this.accept(url);
       if (accepted) return accepted;
@@ -49,16 +55,25 @@ export class AppLinks {
   /** Later arrivals, for as long as the listener stays. */
   subscribe(listener: (url: string) => void): () => void {
     const { incoming, notifications, push } = this.services;
-    const take = (url: string | null | undefined) => {
-      const accepted = this.accept(url);
-      if (accepted) listener(accepted);
-    };
+    const take = (url: string | null | undefined) => this.arrive(url);
+    this.listener = listener;
+    for (const url of this.waiting.splice(0)) listener(url);
     const stops = [
       incoming.subscribe(take),
       notifications.onPress((data) => take(urlOf(data))),
       push.onMessageOpenedApp((m) => take(messageUrl(m))),
     ];
-    return () => stops.forEach((stop) => stop());
+    return () => {
+      if (this.listener === listener) this.listener = null;
+      stops.forEach((stop) => stop());
+    };
+  }
+
+  private arrive(url: string | null | undefined): void {
+    const accepted = this.accept(url);
+    if (!accepted) return;
+    if (this.listener) this.listener(accepted);
+    else this.waiting.push(accepted);
   }
 
   private accept(url: string | null | undefined): string | null {

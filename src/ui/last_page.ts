@@ -25,11 +25,12 @@ export class LastPage {
 
   record(url: string): void {
     if (!this.site.contains(url)) return;
-    this.write(JSON.stringify({ url, at: this.now() } satisfies Stored));
+    void this.write(JSON.stringify({ url, at: this.now() } satisfies Stored));
   }
 
-  forget(): void {
-    this.write('');
+  /** Settles once forgotten (or failed), so the app can close after it. */
+  forget(): Promise<void> {
+    return this.write('');
   }
 
   /** The page to come back to, or null; a broken or stale entry is no page. */
@@ -49,8 +50,8 @@ export class LastPage {
     }
   }
 
-  private write(value: string): void {
-    this.preferences
+  private write(value: string): Promise<void> {
+    return this.preferences
       .getInstance()
       .then((store) => store.setString(LAST_PAGE_KEY, value))
       .catch(reportError);

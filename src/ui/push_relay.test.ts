@@ -16,13 +16,7 @@ const show = showWebViewApp;
 
 describe('push relay', () => {
   function notifications(result: Promise<boolean> = Promise.resolve(true)) {
-    return {
-      initialize: jest.fn(),
-      createNotification: jest.fn(() => result),
-      requestPermission: jest.fn(),
-      onPress: jest.fn(() => () => {}),
-      getInitialPress: jest.fn(async () => null),
-    };
+    return { createNotification: jest.fn(() => result) };
   }
 
   it.each([
@@ -38,6 +32,26 @@ describe('push relay', () => {
       { notification: { title: 'Sale', body: 'Today only', android: { channelId: 'x' } } },
       { id: 1, channelKey: 'basic_channel', title: 'Sale', body: 'Today only' },
     ],
+    [
+      'a message with a url and other data',
+      {
+        notification: { title: 'New post', android: {} },
+        data: { url: 'https://larkmoor.example/news/7', campaign: 'spring' },
+      },
+      {
+        id: 1,
+        channelKey: 'basic_channel',
+        title: 'New post',
+        body: undefined,
+        data: { url: 'https://larkmoor.example/news/7' },
+      },
+    ],
+    [
+      'a message with data but no url',
+      { notification: { android: {} }, data: { campaign: 'spring' } },
+      { id: 1, channelKey: 'basic_channel', title: undefined, body: undefined },
+    ],
+    ['a data-only message with a url', { data: { url: 'https://larkmoor.example/' } }, undefined],
   ])('handles %s', (_, message, expected) => {
     const n = notifications();
     relay(message, n);

@@ -4,19 +4,24 @@ import type { LocalNotifications } from '@/platform/notifications/types';
 import type { PushClient, PushMessage } from '@/platform/push/types';
 import { reportError } from '@/toolkit/report_error';
 
-/** Turns a push message that has an Android notification part into local notification 1. */
+/**
+ * Turns a push message that has an Android notification part into local notification 1, which
+ * keeps the message's `url`, so that a press can open it.
+ */
 export function relay(
   message: PushMessage,
-  notifications: LocalNotifications = localNotifications,
+  notifications: Pick<LocalNotifications, 'createNotification'> = localNotifications,
 ) {
   const notification = message.notification;
   if (!notification?.android) return;
+  const url = message.data?.url;
   notifications
     .createNotification({
       id: 1,
       channelKey: basicChannelKey,
       title: notification.title,
       body: notification.body,
+      ...(typeof url === 'string' && { data: { url } }),
     })
     // Not observed: a refused notification goes unnoticed.
     .catch(() => {});

@@ -53,7 +53,7 @@ interface Props {
   /** Addresses on the site that arrive from outside (App Links, pressed notifications). */
   links?: { subscribe(listener: (url: string) => void): () => void };
   /** Where the page the user is on is kept, for a launch after the system ended the app. */
-  lastPage?: { record(url: string): void; forget(): void };
+  lastPage?: { record(url: string): void; forget(): Promise<void> };
   /** How many renderer crashes the screen recovers from before it gives up. */
   crashBudget?: CrashBudget;
 }
@@ -167,7 +167,7 @@ export class WebViewApp extends Component<Props, State> {
     }
   }
 
-  private readonly forgetLastPage = () => this.props.lastPage?.forget();
+  private readonly forgetLastPage = () => this.props.lastPage?.forget() ?? Promise.resolve();
 
   // While the site shows, a link goes there at once (over an open exit question); otherwise
   // it waits for the site.

@@ -67,6 +67,7 @@ describe('Back key', () => {
   it('"Yes" closes the app', async () => {
     const t = await openDialog();
     fireEvent.press(screen.getByText('Yes'));
+    await flush();
     expect(t.backKey.exits).toBe(1);
     expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
   });

@@ -16,7 +16,7 @@ const PAGE = 'https://example.com/news/1';
 function show(label: string | undefined, reports = new FakeReports()) {
   let arrive: (url: string) => void = () => {};
   const links = { subscribe: (l: (url: string) => void) => ((arrive = l), () => {}) };
-  const lastPage = { record: jest.fn(), forget: jest.fn() };
+  const lastPage = { record: jest.fn(), forget: jest.fn(async () => {}) };
   const t = showWebViewApp(label, new FakePushClient(), reports, { links, lastPage });
   const fake = fakeController();
   act(() => t.web().onWebViewCreated(fake.controller));
@@ -60,6 +60,7 @@ describe('the last page', () => {
     act(() => t.backKey.press());
     fireEvent.press(await screen.findByText('Yes'));
     expect(t.lastPage.forget).toHaveBeenCalledTimes(1);
+    await act(async () => {});
     expect(t.backKey.exits).toBe(1);
   });
 });

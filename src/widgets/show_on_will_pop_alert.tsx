@@ -7,16 +7,24 @@ import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 
 /**
  * Asks whether to leave the app; returns at once, without waiting for the choice. `onLeave` runs
- * on "Yes", just before the app closes.
+ * on "Yes", and the app closes once it has settled.
  */
-export function showOnWillPopAlert(context: DialogContext, onLeave?: () => void): void {
+export function showOnWillPopAlert(
+  context: DialogContext,
+  onLeave?: () => Promise<void> | void,
+): void {
   context.showDialog((close) => <ExitDialog close={close} onLeave={onLeave} />);
 }
 
 // Paper's Modal rather than its Dialog: only the Modal lets the dismiss barrier carry a
 // localised label. The look is the Dialog's.
-function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => void }) {
-  const { material } = useToolkitLocalizations();
+interface ExitDialogProps {
+  close: () => void;
+  onLeave?: () => Promise<void> | void;
+}
+
+function ExitDialog({ close, onLeave }: ExitDialogProps) {
+  const { material, textDirection } = useToolkitLocalizations();
   const theme = useTheme();
   return (
     <Portal>
@@ -24,9 +32,14 @@ function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => voi
         visible
         onDismiss={close}
         overlayAccessibilityLabel={material.modalBarrierDismissLabel}
+        style={styles.centre}
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
       >
-        <Dialog.Title>Do you want to exit</Dialog.Title>
+        {/* Paper's Text is left-aligned in the direction of the global flag, which we never set:
+            the title starts where the layout's direction starts. */}
+        <Dialog.Title style={{ textAlign: 'auto', writingDirection: textDirection }}>
+          Do you want to exit
+        </Dialog.Title>
         {/* A plain row: Dialog.Actions would shrink the raised buttons to compact ones. */}
         <View style={styles.actions}>
           <Button mode="contained" onPress={close}>
@@ -37,8 +50,7 @@ function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => voi
             onPress={() => {
               // Closed first, so an app that comes back shows no stale question.
               close();
-              onLeave?.();
-              backKey.exitApp();
+              void Promise.resolve(onLeave?.()).finally(() => backKey.exitApp());
             }}
           >
             Yes
@@ -50,7 +62,9 @@ function ExitDialog({ close, onLeave }: { close: () => void; onLeave?: () => voi
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, borderRadius: 28, paddingTop: 24 },
+  // Material's dialogs are never wider than 560 dp, also on a wide screen.
+  centre: { alignItems: 'center', paddingHorizontal: 26 },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 28, paddingTop: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
 
-/** A controller whose answers the test sets; calls are counted. */
+/** A controller whose answers the test sets; calls are counted, and loadUrl's addresses kept. */
 export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) {
   const calls = { goBack: 0, reload: 0, loaded: [] as string[] };
   const controller: WebViewController = {

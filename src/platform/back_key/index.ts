@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { finishActivity } from '../../../modules/app-exit';
+import { finishActivity } from '@modules/app-exit';
 
 import type { BackKey } from './types';
 

@@ -1,4 +1,5 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
 import type { BackKey } from './types';
 
 const handlers: (() => boolean)[] = [];

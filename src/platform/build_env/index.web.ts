@@ -1,9 +1,8 @@
 import Constants from 'expo-constants';
 
-import { BUILD_ENV_GLOBAL } from '../../../preview/bridge';
-import type { BuildEnv, BuildEnvSource } from './types';
+import { BUILD_ENV_GLOBAL, type BuildEnvWindow } from '@/platform/preview_device/types';
 
-type EnvWindow = Window & { [BUILD_ENV_GLOBAL]?: BuildEnv };
+import type { BuildEnv, BuildEnvSource } from './types';
 
 /**
  * The preview server writes its settings into the page it serves, so a new port or start
@@ -12,7 +11,7 @@ type EnvWindow = Window & { [BUILD_ENV_GLOBAL]?: BuildEnv };
 export const buildEnv = {
   read() {
     const baked = (Constants.expoConfig?.extra?.buildEnv ?? {}) as BuildEnv;
-    const served = (window as EnvWindow)[BUILD_ENV_GLOBAL];
+    const served = (window as BuildEnvWindow)[BUILD_ENV_GLOBAL];
     if (!served) return baked;
     const env = { ...baked, ...served };
     if (env.START_URL?.startsWith('/')) env.START_URL = new URL(env.START_URL, location.href).href;

@@ -1,4 +1,5 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
 import type { ConnectionType, ConnectivityService } from './types';
 
 // Without the device page around it, the browser's own online flag is all there is to go by.

@@ -3,13 +3,15 @@ import { Linking } from 'react-native';
 import type { IncomingLinks } from './types';
 
 export const incomingLinks = {
-  getInitialLink: () =>
-    Linking.getInitialURL().then(
-      (url) => url ?? null,
-      () => null,
-    ),
+  async getInitialLink() {
+    try {
+      return (await Linking.getInitialURL()) ?? null;
+    } catch {
+      return null;
+    }
+  },
   subscribe(listener) {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-    return () => subscription.remove();
+    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => sub.remove();
   },
 } satisfies IncomingLinks;

@@ -1,6 +1,7 @@
+/** Addresses other apps hand to this one (Android App Links). */
 export interface IncomingLinks {
-  /** The link that started the app, or null; never rejects. */
+  /** The address that started the app from not running, or null. Never rejects. */
   getInitialLink(): Promise<string | null>;
-  /** Links handed to the running app. Returns the unsubscribe function. */
+  /** Addresses handed to the app while it runs. Returns the unsubscribe function. */
   subscribe(listener: (url: string) => void): () => void;
 }

@@ -1,4 +1,5 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
 import type { SoftKeyboard } from './types';
 
 // The device page's Keyboard switch stands for the phone's keyboard; on its own the app runs on a

@@ -1,4 +1,5 @@
-import { lookupHost } from '../../../modules/name-resolver';
+import { lookupHost } from '@modules/name-resolver';
+
 import { withTimeLimit } from './time_limit';
 import type { NameResolver } from './types';
 

@@ -1,4 +1,5 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
 import { withTimeLimit } from './time_limit';
 import type { NameResolver } from './types';
 

@@ -1,5 +1,13 @@
-import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  AuthorizationStatus,
+  EventType,
+  type Event,
+  type Notification,
+  type NotificationPressAction,
+} from '@notifee/react-native';
 
+import { type Press, PressRouter } from './press_router';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 const IMPORTANCE = {
@@ -17,6 +25,31 @@ const channelColors = new Map<string, string>();
 // as a white square; the config plugin draws this monochrome one.
 const FALLBACK_ICON = 'notification_icon';
 let smallIcon = FALLBACK_ICON;
+
+// Notifee reports a press in front through onForegroundEvent, and otherwise (in the background,
+// and on a cold start, where getInitialNotification answers it too) through the handler
+// registered with onBackgroundEvent, which runs in the app's own JS runtime.
+const presses = new PressRouter(true);
+let foregroundHeard = false;
+
+function toPress(notification?: Notification, pressAction?: NotificationPressAction): Press | null {
+  if (!notification || !pressAction) return null;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(notification.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  return { key: `${notification.id}\u0000${pressAction.id}`, data };
+}
+
+function hear({ type, detail }: Event): void {
+  const press = type === EventType.PRESS ? toPress(detail.notification, detail.pressAction) : null;
+  if (press) presses.event(press);
+}
+
+/** Registers Notifee's background event handler; called once, at the entry point. */
+export function registerBackgroundPressHandler(): void {
+  notifee.onBackgroundEvent(async (event) => hear(event));
+}
 
 export const localNotifications = {
   async initialize(defaultIcon, channels, groups, debugOn) {
@@ -36,6 +69,7 @@ export const localNotifications = {
       id: String(content.id),
       title: content.title,
       body: content.body,
+      ...(content.data && { data: content.data }),
       android: {
         channelId: content.channelKey,
         color: channelColors.get(content.channelKey),
@@ -55,11 +89,18 @@ export const localNotifications = {
       ? 'allowed'
       : 'denied';
   },
-  onPress() {
-    return () => {};
+  onPress(listener) {
+    // Heard for the rest of the process: a press with no listener waits for the next one.
+    if (!foregroundHeard) notifee.onForegroundEvent(hear);
+    foregroundHeard = true;
+    return presses.listen(listener);
   },
-  async getInitialPress() {
-    return null;
+  getInitialPress() {
+    // Without a press action the answer is a restored activity's old intent, not a new press.
+    return presses.answerInitial(async () => {
+      const initial = await notifee.getInitialNotification();
+      return initial ? toPress(initial.notification, initial.pressAction) : null;
+    });
   },
 } satisfies LocalNotifications;
 

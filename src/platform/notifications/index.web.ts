@@ -1,7 +1,12 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+
+import { PressRouter } from './press_router';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 const channels = new Map<string, NotificationChannel>();
+// The device page starts the app with a press, or hands it to the running app: never both.
+const presses = new PressRouter(false);
+let pressesHeard = false;
 
 /** Local notifications land in the device page's shade, which drops them until they are allowed. */
 export const localNotifications = {
@@ -21,10 +26,25 @@ export const localNotifications = {
     // On its own, outside the device page, the app has nowhere to post notifications.
     return (await findPreviewDevice()?.requestNotificationPermission()) ?? 'denied';
   },
-  onPress() {
-    return () => {};
+  onPress(listener) {
+    // A press in the shade while the app runs; heard from here on, for the whole launch.
+    if (!pressesHeard) {
+      findPreviewDevice()?.subscribe((e) => {
+        if (e.type === 'notificationPress') presses.event({ key: String(e.id), data: e.data });
+      });
+    }
+    pressesHeard = true;
+    return presses.listen(listener);
   },
-  async getInitialPress() {
-    return null;
+  getInitialPress() {
+    return presses.answerInitial(async () => {
+      const cause = findPreviewDevice()?.launchCause;
+      return cause?.type === 'notificationPress'
+        ? { key: String(cause.id), data: cause.data }
+        : null;
+    });
   },
 } satisfies LocalNotifications;
+
+/** The preview has no background handler to register: a press reaches a running app directly. */
+export function registerBackgroundPressHandler(): void {}

@@ -19,6 +19,7 @@ export interface NotificationContent {
   channelKey: string;
   title?: string;
   body?: string;
+  /** Handed back with a press of the notification (Notifee `data`). */
   data?: Record<string, string>;
 }
 
@@ -33,10 +34,17 @@ export interface LocalNotifications {
     debug: boolean,
   ): Promise<boolean>;
   createNotification(content: NotificationContent): Promise<boolean>;
-  /** Presses of the app's own notifications, each once. Returns the unsubscribe function. */
-  onPress(listener: (data: Record<string, string>) => void): () => void;
-  /** The press that started the app, or null; answered once per process, never rejects. */
-  getInitialPress(): Promise<Record<string, string> | null>;
   /** Asks the user, where the platform still needs to, whether the app may post notifications. */
   requestPermission(): Promise<PermissionAnswer>;
+  /**
+   * Presses of the app's own notifications while it runs or is brought to the front, each
+   * delivered once, with the notification's data; presses made before any listener existed go to
+   * the first one. Returns the unsubscribe function.
+   */
+  onPress(listener: (data: Record<string, string>) => void): () => void;
+  /**
+   * The press that started the app from not running, with its data; answered once per process
+   * (later calls answer null). Never rejects.
+   */
+  getInitialPress(): Promise<Record<string, string> | null>;
 }

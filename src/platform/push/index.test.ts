@@ -12,11 +12,13 @@ const mockStreams = {
   onMessage: jest.fn((_m: object, _l: Listener) => jest.fn()),
   onNotificationOpenedApp: jest.fn((_m: object, _l: Listener) => jest.fn()),
 };
+const mockInitial = jest.fn(async (_m: object): Promise<RemoteMessage | null> => null);
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => mockMessaging,
   onMessage: (m: object, l: Listener) => mockStreams.onMessage(m, l),
   onNotificationOpenedApp: (m: object, l: Listener) => mockStreams.onNotificationOpenedApp(m, l),
+  getInitialNotification: (m: object) => mockInitial(m),
 }));
 
 /** The adapter as a fresh process has it: not initialised yet. */
@@ -57,11 +59,12 @@ beforeEach(() => {
   mockApps.mockClear();
   mockStreams.onMessage.mockClear();
   mockStreams.onNotificationOpenedApp.mockClear();
+  mockInitial.mockReset().mockResolvedValue(null);
 });
 
 describe('RNFirebase messaging adapter', () => {
   it.each(STREAMS)(
-    '%s hands on title, body and the Android section from RNFirebase %s',
+    '%s hands on title, body, the Android section and the data from RNFirebase %s',
     async (stream, firebase) => {
       const client = await readyClient();
       const listener = jest.fn();
@@ -83,6 +86,7 @@ describe('RNFirebase messaging adapter', () => {
                 color: '#F44336',
               },
             },
+            data: { page: '/news' },
           },
         ],
       ]);
@@ -96,7 +100,7 @@ describe('RNFirebase messaging adapter', () => {
       const listener = jest.fn();
       client[stream](listener);
       mockStreams[firebase].mock.calls[0][1]({ messageId: '0:2', data: { silent: '1' } });
-      expect(listener.mock.calls).toEqual([[{}]]);
+      expect(listener.mock.calls).toEqual([[{ data: { silent: '1' } }]]);
     },
   );
 
@@ -110,6 +114,35 @@ describe('RNFirebase messaging adapter', () => {
     expect(firebaseUnsubscribe).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps only the string values of the data map', async () => {
+    const client = await readyClient();
+    const listener = jest.fn();
+    client.onMessage(listener);
+    mockStreams.onMessage.mock.calls[0][1]({
+      data: { url: 'https://example.com/a', nested: { x: '1' } },
+    });
+    expect(listener.mock.calls).toEqual([[{ data: { url: 'https://example.com/a' } }]]);
+  });
+
+  it('answers the message that started the app from RNFirebase getInitialNotification', async () => {
+    mockInitial.mockResolvedValueOnce({ ...fromConsole, data: { url: 'https://example.com/b' } });
+    const client = await readyClient();
+    await expect(client.getInitialMessage()).resolves.toEqual({
+      notification: expect.objectContaining({ title: 'Larkmoor', body: 'New post' }),
+      data: { url: 'https://example.com/b' },
+    });
+    expect(mockInitial).toHaveBeenCalledWith(mockMessaging);
+  });
+
+  it.each([
+    ['there is none', () => mockInitial.mockResolvedValueOnce(null)],
+    ['RNFirebase fails', () => mockInitial.mockRejectedValueOnce(new Error('no activity'))],
+  ])('answers null for the initial message when %s', async (_, arrange) => {
+    arrange();
+    const client = await readyClient();
+    await expect(client.getInitialMessage()).resolves.toBeNull();
+  });
+
   it('without a default app, initialising fails and nothing subscribes', async () => {
     mockApps.mockReturnValueOnce([]);
     const client = freshClient();
@@ -119,6 +152,8 @@ describe('RNFirebase messaging adapter', () => {
     expect(() => client.onMessageOpenedApp(jest.fn())()).not.toThrow();
     expect(mockStreams.onMessage).not.toHaveBeenCalled();
     expect(mockStreams.onNotificationOpenedApp).not.toHaveBeenCalled();
+    await expect(client.getInitialMessage()).resolves.toBeNull();
+    expect(mockInitial).not.toHaveBeenCalled();
   });
 
   it('a foreground message from the console reaches Notifee as notification 1', async () => {

@@ -1,14 +1,29 @@
 import { getApps } from '@react-native-firebase/app';
-import { getMessaging, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+} from '@react-native-firebase/messaging';
 
 import type { PushClient, PushMessage } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
+/** FCM's data values are strings; the serializer may hand on anything else a payload carried. */
+function stringsOf(data: RemoteMessage['data']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (typeof value === 'string') out[key] = value;
+  }
+  return out;
+}
+
 function toPushMessage(m: RemoteMessage): PushMessage {
   const n = m.notification;
-  if (!n) return {};
-  return { notification: { title: n.title, body: n.body, android: n.android } };
+  const message: PushMessage = { data: stringsOf(m.data) };
+  if (n) message.notification = { title: n.title, body: n.body, android: n.android };
+  return message;
 }
 
 // Without a default app every messaging call throws; the app then runs without push.
@@ -34,7 +49,14 @@ export const pushClient = {
     if (!ready) return () => {};
     return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
   },
+  // RNFirebase answers each opening message once, and null before the activity exists.
   async getInitialMessage() {
-    return null;
+    if (!ready) return null;
+    try {
+      const m = await getInitialNotification(getMessaging());
+      return m ? toPushMessage(m) : null;
+    } catch {
+      return null;
+    }
   },
 } satisfies PushClient;

@@ -1,25 +1,26 @@
-import { findPreviewDevice } from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+import type { StreamedMessage } from '@/platform/preview_device/types';
+
 import type { PushClient, PushMessage } from './types';
 
-/** A message as the preview server streams it, shaped like the Android client's. */
+/** A message as the preview server streams it. */
 interface Delivery {
   delivery: 'foreground' | 'opened';
-  message: {
-    messageId: string;
-    data: Record<string, string>;
-    notification?: { title?: string; body?: string; android?: object };
-  };
+  message: StreamedMessage;
 }
 
 type Listener = (message: PushMessage) => void;
 
 const listeners = { foreground: new Set<Listener>(), opened: new Set<Listener>() };
 let source: EventSource | undefined;
+/** Like RNFirebase, the message that started the app is answered once. */
+let initialAnswered = false;
 
-function toPushMessage({ message }: Delivery): PushMessage {
+function toPushMessage(message: StreamedMessage): PushMessage {
   const n = message.notification;
-  if (!n) return {};
-  return { notification: { title: n.title, body: n.body, android: n.android } };
+  const pushMessage: PushMessage = { data: { ...message.data } };
+  if (n) pushMessage.notification = { title: n.title, body: n.body, android: n.android };
+  return pushMessage;
 }
 
 function subscribe(set: Set<Listener>, listener: Listener): () => void {
@@ -36,7 +37,9 @@ export const pushClient = {
     source.addEventListener('push', (e) => {
       const delivery = JSON.parse((e as MessageEvent<string>).data) as Delivery;
       // Like FCM, a message that finds no listener is gone.
-      for (const listener of listeners[delivery.delivery]) listener(toPushMessage(delivery));
+      for (const listener of listeners[delivery.delivery]) {
+        listener(toPushMessage(delivery.message));
+      }
     });
   },
   async setForegroundPresentationOptions() {},
@@ -46,7 +49,11 @@ export const pushClient = {
   onMessageOpenedApp(listener) {
     return subscribe(listeners.opened, listener);
   },
+  // The device page starts a closed app with the message sent "as opened notification".
   async getInitialMessage() {
-    return null;
+    const cause = findPreviewDevice()?.launchCause;
+    if (!source || initialAnswered || cause?.type !== 'push') return null;
+    initialAnswered = true;
+    return toPushMessage(cause.message);
   },
 } satisfies PushClient;

@@ -1,13 +1,13 @@
 /** The parts of a push message the app reads. */
 export interface PushMessage {
-  /** The message's data map. */
-  data?: Record<string, string>;
   notification?: {
     title?: string;
     body?: string;
     /** Present when the message carries an Android section. */
     android?: object;
   };
+  /** The message's data map (FCM `data`), string values only. */
+  data?: Record<string, string>;
 }
 
 export interface PresentationOptions {
@@ -24,6 +24,9 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped to bring the app from the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
-  /** The message whose system notification started the app, or null; never rejects. */
+  /**
+   * The message whose system notification started the app from not running; null when there is
+   * none or push is not ready. Never rejects.
+   */
   getInitialMessage(): Promise<PushMessage | null>;
 }

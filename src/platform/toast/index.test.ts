@@ -3,8 +3,9 @@ import Toast from 'react-native-root-toast';
 import { toast } from './index';
 import type { ToastOptions } from './types';
 
-// The library's own constants (lib/ToastContainer.js), written out so a swapped one shows.
-const POSITION = { top: 20, center: 0, bottom: -20 };
+// The library's own constants (lib/ToastContainer.js), written out so a swapped one shows; a
+// bottom toast stands higher than the library's, clear of the splash's spinner.
+const POSITION = { top: 20, center: 0, bottom: -128 };
 const DURATION = { short: 2000, long: 3500 };
 
 const disconnect: ToastOptions = {

@@ -1,11 +1,10 @@
-import type { DownloadNotice, DownloadRequest } from '../../../preview/bridge';
+import type { DownloadNotice, DownloadRequest } from '@/platform/preview_device/types';
 import type { FakeToast } from '../../../test/fakes/toast';
 import { FrameDownloads } from './downloads.web';
 import type { DownloadReport, PlatformWebViewProps } from './types';
 
 const mockEnqueued: DownloadRequest[] = [];
-jest.mock('../../../preview/bridge', () => ({
-  ...jest.requireActual('../../../preview/bridge'),
+jest.mock('@/platform/preview_device', () => ({
   findPreviewDevice: () => ({ enqueueDownload: (r: DownloadRequest) => mockEnqueued.push(r) }),
 }));
 jest.mock('@/platform/toast', () => ({

@@ -1,8 +1,5 @@
-import {
-  DOWNLOAD_EVENTS_PATH,
-  findPreviewDevice,
-  type DownloadNotice,
-} from '../../../preview/bridge';
+import { findPreviewDevice } from '@/platform/preview_device';
+import { DOWNLOAD_EVENTS_PATH, type DownloadNotice } from '@/platform/preview_device/types';
 import { toast } from '@/platform/toast';
 import { reportError } from '@/toolkit/report_error';
 

@@ -1,3 +1,4 @@
+import { PullSelection } from './pull_selection.web';
 import type { PointerReport } from './types';
 
 type Kind = PointerReport['kind'];
@@ -28,6 +29,7 @@ export function forwardPointers(
   const win = doc.defaultView as Window;
   // Each finger or button still down, by kind and id, where it was last seen.
   const down = new Map<string, { pointerId: number; x: number; y: number }>();
+  const selection = new PullSelection(doc);
 
   const onEvent = (e: Event) => {
     const onPointer = report();
@@ -57,12 +59,16 @@ export function forwardPointers(
     // A mouse moving with no button down is no drag.
     if (kind !== 'down' && !down.has(key)) return;
     send(kind, p.pointerId, p.clientX, p.clientY, key);
+    if (kind === 'down') selection.down(p.pointerId, p.clientX, p.clientY);
+    else if (kind === 'move') selection.move(p.pointerId, p.clientX, p.clientY);
+    else selection.up(p.pointerId);
   };
 
   const types = [...Object.keys(POINTER_KINDS), ...Object.keys(TOUCH_KINDS)];
   for (const type of types) doc.addEventListener(type, onEvent, LISTEN);
   return () => {
     for (const type of types) doc.removeEventListener(type, onEvent, LISTEN);
+    selection.clear();
     // A document that goes mid-drag (a pull that reloads it) takes the rest of the drag with it:
     // the release lands nowhere, so the drag is cancelled here, or the next finger would be
     // ignored as a second pointer.

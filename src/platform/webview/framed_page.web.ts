@@ -5,6 +5,7 @@ import {
   type HistoryEntry,
 } from './frame_history.web';
 import { forwardPointers } from './frame_pointers.web';
+import { showAndroidScrollbars } from './frame_scrollbars.web';
 import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
 import { dispositionOf, mayOpenOtherApp } from './address_rules';
@@ -159,6 +160,7 @@ export class FramedPage {
     this.arrive(url);
     this.detach.push(this.errors.watch(doc));
     this.detach.push(forwardPointers(this.frame, doc, () => this.props().onPointer));
+    this.detach.push(showAndroidScrollbars(doc));
     this.detach.push(this.inPage.attach(win, this.docId));
     this.listen(win, 'pagehide', () => {
       this.inPage.leave();

@@ -259,6 +259,22 @@ describe('PlatformWebView reports', () => {
   });
 
   it.each([
+    ['https://larkmoor.example/news?id="7"', 1],
+    ['tel:+441234567890', 0],
+    ['intent://scan/#Intent;end', 0],
+  ])('loadUrl(%s) makes %i navigation of the page: web addresses only', async (url, n) => {
+    const props = mount();
+    const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+    await controller.loadUrl(url);
+    expect(webViewStub.methods.injectJavaScript.mock.calls).toEqual(
+      n ? [[`window.location.assign(${JSON.stringify(url)});true;`]] : [],
+    );
+    // Reported as it comes back through onShouldStartLoadWithRequest, like any other.
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['touchStart', 'down'],
     ['touchMove', 'move'],
     ['touchEnd', 'up'],

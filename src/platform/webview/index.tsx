@@ -24,6 +24,15 @@ interface LoadRequest {
 }
 
 /**
+ * Goes to `url` as the page itself would: the library's ref has no loadUrl, and a navigation of
+ * the page meets shouldLoad like any other. JSON.stringify makes any address a plain string
+ * literal.
+ */
+function assign(webView: WebView | null, url: string): void {
+  webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+}
+
+/**
  * The system web view. Every address goes through `dispositionOf` (originWhitelist lets all pass,
  * else the library would hand unknown schemes to the system itself), and new windows load here
  * by the same rule.
@@ -44,9 +53,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         else ref.current?.goBack();
       },
       reload: async () => ref.current?.reload(),
-      // JSON.stringify makes any address a plain string literal.
-      loadUrl: async (url) =>
-        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+      loadUrl: async (url) => {
+        if (dispositionOf(url) === 'load') assign(ref.current, url);
+      },
       getScrollY: async () => state.current.scrollY,
     };
     onWebViewCreated(controller);
@@ -93,9 +102,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const openWindow = useCallback((url: string) => {
     switch (dispositionOf(url)) {
       case 'load':
-        // A navigation of the page itself, so it meets shouldLoad like any other; JSON.stringify
-        // makes any address a plain string literal.
-        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        assign(ref.current, url);
         return;
       case 'system':
         Linking.openURL(url).catch(() => {});

@@ -13,7 +13,7 @@ export interface WebViewController {
   /** Leaves full screen, as a browser's Back does, or else goes to the page before. */
   goBack(): Promise<void>;
   reload(): Promise<void>;
-  /** Goes to the address as a new history entry, as a link of the page would. */
+  /** Goes to `url` as a new history entry, reported through onNavigationRequest like a link. */
   loadUrl(url: string): Promise<void>;
   /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
   getScrollY(): Promise<number>;

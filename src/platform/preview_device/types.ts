@@ -1,5 +1,6 @@
-import type { ConnectionType } from '../src/platform/connectivity/types';
-import type { NotificationContent, PermissionAnswer } from '../src/platform/notifications/types';
+import type { BuildEnv } from '@/platform/build_env/types';
+import type { ConnectionType } from '@/platform/connectivity/types';
+import type { NotificationContent, PermissionAnswer } from '@/platform/notifications/types';
 
 /** What the server's name lookup answers, as chosen on the device page. */
 export type LookupOutcome = 'resolves' | 'fails' | 'empty' | 'hangs';
@@ -8,7 +9,33 @@ export type DeviceEvent =
   | { type: 'connection'; connection: ConnectionType }
   | { type: 'back' }
   /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
-  | { type: 'keyboard'; height: number };
+  | { type: 'keyboard'; height: number }
+  | NotificationPress
+  | IncomingLink;
+
+/** A press of a notification in the shade, with the notification's data. */
+export interface NotificationPress {
+  type: 'notificationPress';
+  id: number;
+  data: Record<string, string>;
+}
+
+/** An address handed to the app, as Android hands it a link the app opens. */
+export interface IncomingLink {
+  type: 'link';
+  url: string;
+}
+
+/** A push message as the server streams it, shaped as the Android client receives it. */
+export interface StreamedMessage {
+  messageId: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: object };
+}
+
+/** What started a launch of the app, other than its launcher icon. */
+export type LaunchCause =
+  { type: 'push'; message: StreamedMessage } | NotificationPress | IncomingLink;
 
 /** A local notification as the shade lists it. */
 export interface ShadeEntry extends NotificationContent {
@@ -32,6 +59,7 @@ export interface DownloadNotice {
   contentLength: number;
 }
 
+/** The server's stream of download notices. */
 export const DOWNLOAD_EVENTS_PATH = '/preview/downloads/events';
 
 /**
@@ -43,6 +71,8 @@ export interface PreviewDevice {
   readonly lookupOutcome: LookupOutcome;
   /** Addresses this device's push stream; the push form sends to it. */
   readonly pushToken: string;
+  /** Set when a notification, a pressed notification or a link started this launch. */
+  readonly launchCause?: LaunchCause;
   subscribe(listener: (event: DeviceEvent) => void): () => void;
   closeApp(): void;
   /** Dropped, as Android 13+ drops it, unless notifications are allowed. */
@@ -53,22 +83,10 @@ export interface PreviewDevice {
   enqueueDownload(request: DownloadRequest): void;
 }
 
+/** Set on the device page's window, for the app in its frame. */
 export const DEVICE_GLOBAL = '__previewDevice';
+/** Written by the preview server into the pages it serves: the settings a build would bake in. */
 export const BUILD_ENV_GLOBAL = '__PREVIEW_BUILD_ENV__';
 
 export type DeviceWindow = Window & { [DEVICE_GLOBAL]?: PreviewDevice };
-
-let found: PreviewDevice | null | undefined;
-
-/** The device page around the app, or null when the app runs on its own (or under a stranger). */
-export function findPreviewDevice(): PreviewDevice | null {
-  if (found !== undefined) return found;
-  found = null;
-  if (typeof window === 'undefined' || window.parent === window) return found;
-  try {
-    found = (window.parent as DeviceWindow)[DEVICE_GLOBAL] ?? null;
-  } catch {
-    // A parent on another origin: not our device page.
-  }
-  return found;
-}
+export type BuildEnvWindow = Window & { [BUILD_ENV_GLOBAL]?: BuildEnv };

@@ -1,5 +1,5 @@
-import type { ShadeEntry } from '../bridge';
-import { COMPLETE, DownloadManager, FAILED, type SavedFile } from './downloads';
+import type { ShadeEntry } from '../src/platform/preview_device/types';
+import { COMPLETE, DownloadManager, FAILED, type SavedFile } from './device/downloads';
 
 /** The system around the manager: the shade's history, the Downloads folder, the network. */
 function system(answer: (url: string) => Response | Promise<Response>) {
