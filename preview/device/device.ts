@@ -194,6 +194,7 @@ function drawShade(): void {
   // As a phone shows a new notification over the screen: below the fold, it would go unseen.
   // Scrolled to the middle, as the push status above it may still grow by a line or two.
   const newest = items[0];
+  if (!newest) return;
   const { top, bottom } = newest.getBoundingClientRect();
   if (top < 0 || bottom > innerHeight) newest.scrollIntoView({ block: 'center' });
 }
