@@ -104,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             // through the template's debug manifest, for the development server.
             usesCleartextTraffic: false,
             // Lets the app see which installed apps take the links it hands over (Android 11+).
+            // The camera apps' queries come from withCameraQueries: this setting can write only
+            // android.intent.action.* actions.
             manifestQueries: {
               intent: SYSTEM_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
             },
@@ -136,6 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return withPlugins(expo, [
     plugins.withNotificationIcon(splashColor),
     plugins.withManifestHardening,
+    plugins.withCameraQueries,
     plugins.withReleaseSigning(android.releaseSigning),
   ]);
 };

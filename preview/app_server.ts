@@ -5,12 +5,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { BUILD_ENV_GLOBAL } from '../src/platform/preview_device/types';
+import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from '../src/platform/preview_device/types';
 
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
+import { SiteDownloads } from './site_downloads';
 import { sendJson, sendText, staticFolder } from './static_files';
 
 /** How long a request's headers may take to arrive. */
@@ -77,13 +78,14 @@ export function createHandler(
   hub: PushHub,
   distDir = DIST_DIR,
   log: (line: string) => void = console.warn,
+  downloads = new SiteDownloads(options.siteDir, isDemo(options)),
 ) {
   const deviceScripts = compileDeviceScripts();
   const site = staticFolder(options.siteDir);
   const dist = staticFolder(distDir);
   const device = staticFolder(DEVICE_DIR);
   const envScript = buildEnvScript(options);
-  const demo = path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
+  const demo = isDemo(options);
   const loopbackOnly = isLoopback(options.host);
 
   async function sendPage(res: ServerResponse, file: string, missing: string) {
@@ -136,6 +138,7 @@ export function createHandler(
         // The browser gave up waiting (the page was left or reloaded): nobody reads the answer.
         if (res.destroyed) return;
       }
+      if (await downloads.answer(req, res, rest)) return;
       return site(req, res, rest);
     }
     if (p === '/preview/lookup' && get) {
@@ -144,6 +147,7 @@ export function createHandler(
       const answer = await answerLookup(host, url.searchParams.get('outcome') ?? 'resolves');
       return sendJson(res, 200, answer);
     }
+    if (p === DOWNLOAD_EVENTS_PATH && get) return downloads.open(res);
     if (p === '/preview/push/events' && get) {
       const token = url.searchParams.get('token') ?? '';
       return hub.open(res, token, url.searchParams.get('holder') === 'system');
@@ -163,6 +167,9 @@ export function createHandler(
     });
   };
 }
+
+const isDemo = (options: PreviewOptions) =>
+  path.resolve(options.siteDir) === path.resolve(DEMO_SITE);
 
 function hostName(header: string | undefined): string {
   const host = header ?? '';
@@ -188,6 +195,7 @@ export function startPreviewServer(
 ): Promise<PreviewServer> {
   const { headersTimeoutMs = HEADERS_TIMEOUT_MS, requestTimeoutMs = REQUEST_TIMEOUT_MS } = settings;
   const hub = new PushHub();
+  const downloads = new SiteDownloads(options.siteDir, isDemo(options));
   const server = createServer(
     {
       headersTimeout: headersTimeoutMs,
@@ -195,7 +203,7 @@ export function startPreviewServer(
       // Node looks for overdue requests only this often.
       connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
     },
-    createHandler(options, hub, distDir, settings.log),
+    createHandler(options, hub, distDir, settings.log, downloads),
   );
   // Slow or malformed requests, cut off by the timeouts above among others.
   server.on('clientError', (_e, socket) => socket.destroy());
@@ -218,6 +226,7 @@ export function startPreviewServer(
         close: () =>
           new Promise((done) => {
             hub.closeAll();
+            downloads.closeAll();
             server.closeAllConnections();
             server.close(() => done());
           }),

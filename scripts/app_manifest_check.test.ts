@@ -164,6 +164,17 @@ describe('manifest flags', () => {
     expect(() => checkQueries(xml, ['tel', 'geo', 'sms'])).toThrow('no VIEW query for geo, sms');
   });
 
+  it('wants a query for each action, such as the camera apps', async () => {
+    const capture = '<intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>';
+    const xml = await parseXml(
+      `<manifest ${TOOLS}><queries>${capture}</queries><application android:name=".A"/></manifest>`,
+    );
+    const photo = 'android.media.action.IMAGE_CAPTURE';
+    const video = 'android.media.action.VIDEO_CAPTURE';
+    expect(() => checkQueries(xml, [], [photo])).not.toThrow();
+    expect(() => checkQueries(xml, [], [photo, video])).toThrow(`no query for ${video}`);
+  });
+
   const rules = (deviceTransfer: string) =>
     parseXml(
       `<data-extraction-rules><cloud-backup>${['root', 'file', 'database', 'sharedpref', 'external'].map((d) => `<exclude domain="${d}"/>`).join('')}</cloud-backup><device-transfer>${deviceTransfer}</device-transfer></data-extraction-rules>`,

@@ -38,6 +38,8 @@ const BLOCKED_PERMISSIONS = [
   'ACCESS_WIFI_STATE',
 ];
 const QUERY_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'];
+/** The camera apps a file input with capture opens. */
+const QUERY_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 const SAFE_BROWSING = 'android.webkit.WebView.EnableSafeBrowsing';
 
@@ -118,13 +120,22 @@ export function checkSafeBrowsing(manifests: SourceSetManifest[]): void {
   }
 }
 
-export function checkQueries(manifestXml: XmlNode, schemes: readonly string[]): void {
+/** A VIEW query for each scheme, and a query for each action (the camera apps, say). */
+export function checkQueries(
+  manifestXml: XmlNode,
+  schemes: readonly string[],
+  actions: readonly string[] = [],
+): void {
   const intents = children(root(manifestXml), 'queries').flatMap((q) => children(q, 'intent'));
+  const actionsOf = (i: XmlNode) => children(i, 'action').map((a) => attr(a, 'android:name'));
   const viewable = intents
-    .filter((i) => children(i, 'action').some((a) => attr(a, 'android:name')?.endsWith('.VIEW')))
+    .filter((i) => actionsOf(i).some((a) => a?.endsWith('.VIEW')))
     .flatMap((i) => children(i, 'data').map((d) => attr(d, 'android:scheme')));
   const missing = schemes.filter((s) => !viewable.includes(s));
   ensure(missing.length === 0, `no VIEW query for ${missing.join(', ')}`);
+  const queried = intents.flatMap(actionsOf);
+  const absent = actions.filter((a) => !queried.includes(a));
+  ensure(absent.length === 0, `no query for ${absent.join(', ')}`);
 }
 
 export const permissionsStep: Step = {
@@ -154,6 +165,6 @@ export const safeBrowsingStep: Step = {
 };
 
 export const queriesStep: Step = {
-  name: 'queries for tel, mailto, sms, geo and market links',
-  run: (g) => checkQueries(g.main, QUERY_SCHEMES),
+  name: 'queries for tel, mailto, sms, geo and market links, and the photo and video cameras',
+  run: (g) => checkQueries(g.main, QUERY_SCHEMES, QUERY_ACTIONS),
 };

@@ -10,6 +10,7 @@ import type {
   PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
+import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
 import { PermissionPrompts } from './permission_prompt.js';
 import { shadeItem } from './shade.js';
 import { drawKeys } from './soft_keyboard.js';
@@ -53,6 +54,12 @@ const permissions = new PermissionPrompts(
   element<HTMLSelectElement>('notification-permission'),
 );
 
+const downloads = new DownloadManager({
+  notify: (entry) => showInShade(entry),
+  saved: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+  fetch: (url, init) => fetch(url, init),
+});
+
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
 let dropped = 0;
@@ -93,6 +100,9 @@ function launchApp(launchCause?: LaunchCause): void {
       requestNotificationPermission() {
         return session === own ? permissions.ask() : Promise.resolve('denied');
       },
+      enqueueDownload(request) {
+        if (session === own) void downloads.enqueue(request);
+      },
     },
     emit(event) {
       for (const listener of [...listeners]) {
@@ -112,6 +122,8 @@ function launchApp(launchCause?: LaunchCause): void {
   const frame = document.createElement('iframe');
   frame.title = 'App';
   frame.src = '/app/';
+  // A page's video may fill the screen, as on the phone.
+  frame.allow = 'fullscreen';
   screen.replaceChildren(frame);
 }
 
@@ -191,6 +203,8 @@ function pressEntry(entry: ShadeEntry): void {
   // Pressed, it leaves the shade, as Notifee's notifications do (autoCancel).
   shade.delete(entry.id);
   drawShade();
+  // The download manager's notifications are the system's: a press opens the file, not the app.
+  if (entry.channelKey === DOWNLOADS_CHANNEL) return;
   deliverToApp({ type: 'notificationPress', id: entry.id, data: entry.data ?? {} });
 }
 

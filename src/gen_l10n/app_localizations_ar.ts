@@ -7,4 +7,7 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   readonly pageStoppedWorking = 'توقفت هذه الصفحة عن العمل.';
   readonly pageStoppedWorkingHint = 'أغلق التطبيق وافتحه من جديد للمحاولة مرة أخرى.';
+  readonly downloadingFile = 'جارٍ تنزيل {name}';
+  readonly fileCannotBeSaved = 'لا يمكن حفظ هذا الملف في التطبيق.';
+  readonly storagePermissionRefused = 'لا يمكن تنزيل الملف دون إذن باستخدام مساحة التخزين.';
 }

@@ -7,4 +7,8 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly pageStoppedWorking = 'This page stopped working.';
   readonly pageStoppedWorkingHint = 'Close the app and open it again to try once more.';
+  readonly downloadingFile = 'Downloading {name}';
+  readonly fileCannotBeSaved = "This file can't be saved in the app.";
+  readonly storagePermissionRefused =
+    'Without permission to use the storage, the file cannot be downloaded.';
 }

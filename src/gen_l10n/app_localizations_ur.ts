@@ -7,4 +7,7 @@ export class AppLocalizationsUr extends AppLocalizations {
 
   readonly pageStoppedWorking = 'اس صفحے نے کام کرنا بند کر دیا۔';
   readonly pageStoppedWorkingHint = 'دوبارہ کوشش کے لیے ایپ بند کر کے پھر سے کھولیں۔';
+  readonly downloadingFile = '{name} ڈاؤن لوڈ ہو رہی ہے';
+  readonly fileCannotBeSaved = 'یہ فائل ایپ میں محفوظ نہیں کی جا سکتی۔';
+  readonly storagePermissionRefused = 'اسٹوریج کی اجازت کے بغیر فائل ڈاؤن لوڈ نہیں ہو سکتی۔';
 }

@@ -6,6 +6,8 @@ import type { PlatformWebViewProps } from '@/platform/webview/types';
 import { RefreshIndicator } from '@/toolkit/refresh_indicator';
 import { defaultScrollNotificationPredicate, PositionBuilder } from '@/toolkit/scroll_notification';
 
+import { useSiteDownloads } from './site_downloads';
+
 type Reports = Pick<
   PlatformWebViewProps,
   | 'onNavigationRequest'
@@ -14,6 +16,7 @@ type Reports = Pick<
   | 'onWebResourceError'
   | 'onWebViewCreated'
   | 'onRenderProcessGone'
+  | 'onDownload'
   | 'onPointer'
   | 'concealed'
   | 'initialUrl'
@@ -30,6 +33,7 @@ interface Props extends Reports {
 
 /** The site's web view with its settings, under the pull-to-refresh indicator. */
 export function SiteWebView({ webViewKey, onRefresh, refreshLabel, position, ...reports }: Props) {
+  const downloads = useSiteDownloads(reports.onDownload);
   return (
     <RefreshIndicator
       strokeWidth={2.5}
@@ -47,7 +51,9 @@ export function SiteWebView({ webViewKey, onRefresh, refreshLabel, position, ...
           javaScriptCanOpenWindowsAutomatically
           supportMultipleWindows
           useWideViewPort
+          allowsFullscreenVideo
           {...reports}
+          {...downloads}
           style={styles.page}
         />
       </PositionBuilder>

@@ -227,6 +227,8 @@ export class WebViewApp extends Component<Props, State> {
     this.dragGesturePullToRefresh.finished();
     this.setState({ isLoading: false });
   };
+  // A download loads no page, so nothing else would end the load that its link started.
+  private readonly onDownload = () => this.setState({ isLoading: false });
   private readonly onWebResourceError = (description: string, isForMainFrame: boolean) => {
     if (isForMainFrame) this.mainFrameFailed = true;
     debugPrintThrottled(`MyWebViewWidget:onWebResourceError(): ${description}`);
@@ -253,6 +255,7 @@ export class WebViewApp extends Component<Props, State> {
             onWebResourceError={this.onWebResourceError}
             onWebViewCreated={this.onWebViewCreated}
             onRenderProcessGone={this.onRenderProcessGone}
+            onDownload={this.onDownload}
             onPointer={this.dragGesturePullToRefresh.handlePointer}
             onRefresh={this.onRefresh}
             refreshLabel={material.refreshIndicatorSemanticLabel}

@@ -42,6 +42,26 @@ export interface ShadeEntry extends NotificationContent {
   channelName: string;
 }
 
+/** What the web view hands to Android's download manager, which fetches the file again. */
+export interface DownloadRequest {
+  url: string;
+  /** The name the file is saved under in Downloads, and the notification's title. */
+  fileName: string;
+  /** The notification's text while the file comes in. */
+  description: string;
+}
+
+/** What the server tells the web views of a page load it answered as a download. */
+export interface DownloadNotice {
+  url: string;
+  contentDisposition: string | null;
+  mimeType: string | null;
+  contentLength: number;
+}
+
+/** The server's stream of download notices. */
+export const DOWNLOAD_EVENTS_PATH = '/preview/downloads/events';
+
 /**
  * What the device page offers the app in its frame. Both are on one origin, so this is a plain
  * object on the device page's window; each launch of the app gets a fresh one.
@@ -59,6 +79,8 @@ export interface PreviewDevice {
   showNotification(entry: ShadeEntry): void;
   /** Android's permission request: prompts inside the screen unless the user has answered. */
   requestNotificationPermission(): Promise<PermissionAnswer>;
+  /** The download manager: fetches the file, saves it and notifies, whatever the permission. */
+  enqueueDownload(request: DownloadRequest): void;
 }
 
 /** Set on the device page's window, for the app in its frame. */

@@ -50,6 +50,8 @@ export class FramedPage {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly props: () => PlatformWebViewProps,
+    /** Takes the links with a download attribute, which load nothing in the frame. */
+    private readonly downloadLink: (url: string) => void = () => {},
   ) {
     this.history = new FrameHistory(frame.src || props().initialUrl, browserLength());
     this.inPage = new InPageSteps(this.history);
@@ -65,6 +67,12 @@ export class FramedPage {
       getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
     };
     this.watchForCommit();
+  }
+
+  /** The load asked for ended as a download: the frame stays on its page, expecting nothing. */
+  downloaded(): void {
+    this.pending = null;
+    this.ownUrl = null;
   }
 
   dispose(): void {
@@ -232,6 +240,11 @@ export class FramedPage {
     if (e.navigationType === 'traverse') return this.onTraverse(e);
     if (e.destination.sameDocument) return this.inPage.onNavigate(e);
     if (url === this.ownUrl) return;
+    if (e.downloadRequest !== null) {
+      // The web view's download listener takes it, blob: and data: too; nothing loads.
+      if (e.cancelable) e.preventDefault();
+      return this.downloadLink(url);
+    }
     if (!isWebAddress(url)) {
       // Other apps' links are the browser's to hand on, for a tap on the page only; anything
       // else loads nothing.
@@ -240,7 +253,6 @@ export class FramedPage {
       return;
     }
     this.props().onNavigationRequest(url);
-    if (e.downloadRequest !== null) return;
     if (e.navigationType === 'push' && e.cancelable && !e.formData) {
       e.preventDefault();
       this.navigate(url, 'push');

@@ -3,9 +3,14 @@ import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import { downloadReport } from './download_rules';
 import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
 
 type Kind = PointerReport['kind'];
+
+const EXIT_FULL_SCREEN =
+  'if (document.fullscreenElement) document.exitFullscreen();' +
+  'else if (document.webkitFullscreenElement) document.webkitExitFullscreen();true;';
 
 /**
  * A navigation as the library reports it. `isTopFrame` and `hasGesture` come from the request
@@ -34,13 +39,19 @@ function assign(webView: WebView | null, url: string): void {
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
-  const state = useRef({ canGoBack: false, scrollY: 0 });
-  const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone } = props;
+  const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
+  const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
+    props;
 
   useEffect(() => {
     const controller: WebViewController = {
-      canGoBack: async () => state.current.canGoBack,
-      goBack: async () => ref.current?.goBack(),
+      // Back leaves full screen first, as in the phone's browser; the library reports it through
+      // our patch, and the page's own exit makes the web view hide the full-screen view.
+      canGoBack: async () => state.current.fullScreen || state.current.canGoBack,
+      goBack: async () => {
+        if (state.current.fullScreen) ref.current?.injectJavaScript(EXIT_FULL_SCREEN);
+        else ref.current?.goBack();
+      },
       reload: async () => ref.current?.reload(),
       loadUrl: async (url) => {
         if (dispositionOf(url) === 'load') assign(ref.current, url);
@@ -128,6 +139,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
         setSupportMultipleWindows={props.supportMultipleWindows}
         scalesPageToFit={props.useWideViewPort}
+        allowsFullscreenVideo={props.allowsFullscreenVideo ?? false}
+        onFullScreenChange={(e) => {
+          state.current.fullScreen = e.nativeEvent.isFullScreen;
+        }}
         // Release builds never expose the page to a desktop inspector.
         webviewDebuggingEnabled={__DEV__}
         sharedCookiesEnabled={false}
@@ -140,6 +155,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
+        // The library enqueues http and https downloads itself; our patch reports every one.
+        downloadingMessage={props.downloadingMessage}
+        lackPermissionToDownloadMessage={props.storageRefusedMessage}
+        onFileDownload={(e) => onDownload?.(downloadReport(e.nativeEvent.downloadUrl))}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
         // changes, which arrive at progress 100 ("loading" false) and are no page load.
         onLoadStart={(e) => e.nativeEvent.loading && props.onPageStarted(e.nativeEvent.url)}

@@ -1,14 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { reportError } from '@/toolkit/report_error';
+
+import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
+import { FrameFullScreen } from './full_screen.web';
 import type { PlatformWebViewProps } from './types';
 
 /**
  * The preview's web view, an `<iframe>`. Of the settings, the browser decides JavaScript, DOM
- * storage, zoom and media playback itself, new windows load in the frame, and the others have
- * no meaning on the web.
+ * storage, zoom and media playback itself, new windows load in the frame, full screen fills the
+ * browser's screen, and the others have no meaning on the web.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -20,12 +24,29 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    const page = new FramedPage(frame, () => propsRef.current);
-    propsRef.current.onWebViewCreated(page.controller);
+    const fullScreen = new FrameFullScreen(frame);
+    let page: FramedPage | undefined;
+    const downloads = new FrameDownloads(
+      () => propsRef.current,
+      () => page?.downloaded(),
+    );
+    const onNavigationRequest = (url: string) => {
+      downloads.requested(url);
+      propsRef.current.onNavigationRequest(url);
+    };
+    // Over a page in full screen drags are the page's alone: Android shows it above the app.
+    const current = () => ({
+      ...propsRef.current,
+      onNavigationRequest,
+      onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
+    });
+    page = new FramedPage(frame, current, (url) => void downloads.link(url).catch(reportError));
+    propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
-      page.dispose();
+      downloads.dispose();
+      page?.dispose();
     };
   }, []);
 
@@ -36,6 +57,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         src={props.initialUrl}
         title="Web view"
         style={FRAME_STYLE}
+        allowFullScreen={props.allowsFullscreenVideo}
         inert={props.concealed}
         aria-hidden={props.concealed || undefined}
         tabIndex={props.concealed ? -1 : undefined}

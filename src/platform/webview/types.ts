@@ -8,7 +8,9 @@ export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'] as const
 
 /** The handle a web view hands over once it exists. */
 export interface WebViewController {
+  /** A step back exists: out of full screen, or to the page before. */
   canGoBack(): Promise<boolean>;
+  /** Leaves full screen, as a browser's Back does, or else goes to the page before. */
   goBack(): Promise<void>;
   reload(): Promise<void>;
   /** Goes to `url` as a new history entry, reported through onNavigationRequest like a link. */
@@ -25,6 +27,16 @@ export interface PointerReport {
   y: number;
   /** Milliseconds, any monotonic origin. */
   timeStamp: number;
+}
+
+/** A response the web view handed to the system's download manager instead of showing it. */
+export interface DownloadReport {
+  url: string;
+  /**
+   * The download manager takes only http and https: a file the page made itself (blob:, data:)
+   * is not saved.
+   */
+  refused: boolean;
 }
 
 /**
@@ -48,6 +60,8 @@ export interface PlatformWebViewProps {
   supportMultipleWindows: boolean;
   /** Overview mode plus wide viewport. */
   useWideViewPort: boolean;
+  /** A page's video (or other element) may fill the screen, the system bars hidden. */
+  allowsFullscreenVideo?: boolean;
   /**
    * Called before every navigation the web view goes on with, also for pages that open a new
    * window, which load in this web view. Links to another app (SYSTEM_SCHEMES) and refused
@@ -76,6 +90,15 @@ export interface PlatformWebViewProps {
   concealed?: boolean;
   /** Raw pointer reports of drags over the page; they keep coming while the page scrolls. */
   onPointer?(report: PointerReport): void;
+  /**
+   * The toast when a download starts, and the text of its notification; "{name}" stands for the
+   * file's name. The download manager fetches the address again, with GET and the page's cookies.
+   */
+  downloadingMessage?: string;
+  /** The toast when the user refuses the storage permission a download asks for (Android 7-9). */
+  storageRefusedMessage?: string;
+  /** A link or response that downloads: the page stays as it was, and no page load follows. */
+  onDownload?(download: DownloadReport): void;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/react-native';
+
+import { webViewStub } from '../../../test/fakes/webview_module';
+
+import { PlatformWebView } from './index';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+type StubProps = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+const stub = () => webViewStub.props as StubProps;
+
+function mount(overrides: Partial<PlatformWebViewProps> = {}) {
+  const props: PlatformWebViewProps = {
+    initialUrl: 'https://larkmoor.example/',
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    zoomEnabled: true,
+    mediaPlaybackRequiresUserGesture: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    supportMultipleWindows: true,
+    useWideViewPort: true,
+    onNavigationRequest: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onWebResourceError: jest.fn(),
+    onWebViewCreated: jest.fn(),
+    ...overrides,
+  };
+  render(<PlatformWebView {...props} />);
+  return props;
+}
+
+const fileDownload = (downloadUrl: string) =>
+  act(() => void stub().onFileDownload({ nativeEvent: { downloadUrl } }));
+
+describe('PlatformWebView downloads', () => {
+  it('hands the texts to the library, which shows them and writes the notification', () => {
+    mount({ downloadingMessage: 'در حال دانلود {name}', storageRefusedMessage: 'بدون اجازه' });
+    expect(stub().downloadingMessage).toBe('در حال دانلود {name}');
+    expect(stub().lackPermissionToDownloadMessage).toBe('بدون اجازه');
+  });
+
+  it.each([
+    ['https://larkmoor.example/files/report.csv', false],
+    ['blob:https://larkmoor.example/6f1e', true],
+    ['data:text/csv,a%2Cb', true],
+  ])('reports %s from the patched listener, refused: %s', (url, refused) => {
+    const onDownload = jest.fn();
+    mount({ onDownload });
+    fileDownload(url);
+    expect(onDownload.mock.calls).toEqual([[{ url, refused }]]);
+  });
+
+  it('takes a download without a listener of its own', () => {
+    mount();
+    expect(() => fileDownload('https://larkmoor.example/a.zip')).not.toThrow();
+  });
+});
+
+describe('PlatformWebView full screen', () => {
+  const fullScreen = (isFullScreen: boolean) =>
+    act(() => void stub().onFullScreenChange({ nativeEvent: { isFullScreen } }));
+  const history = (canGoBack: boolean) =>
+    act(() => void stub().onNavigationStateChange({ canGoBack }));
+
+  function controlled(overrides: Partial<PlatformWebViewProps> = {}) {
+    const props = mount(overrides);
+    const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+    webViewStub.methods.goBack.mockClear();
+    webViewStub.methods.injectJavaScript.mockClear();
+    return controller;
+  }
+
+  it.each([
+    [true, true],
+    [undefined, false],
+  ])('with allowsFullscreenVideo %s lets the library show full screen: %s', (allowed, shown) => {
+    mount({ allowsFullscreenVideo: allowed });
+    expect(stub().allowsFullscreenVideo).toBe(shown);
+  });
+
+  it('counts leaving full screen as the first step back, before the history', async () => {
+    const controller = controlled({ allowsFullscreenVideo: true });
+    history(false);
+    fullScreen(true);
+    expect(await controller.canGoBack()).toBe(true);
+    await controller.goBack();
+    expect(webViewStub.methods.goBack).not.toHaveBeenCalled();
+    const [script] = webViewStub.methods.injectJavaScript.mock.calls[0] as [string];
+    expect(script).toMatch(/document\.exitFullscreen\(\)/);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('out of full screen again walks the history (a page before: %s)', async (before, back) => {
+    const controller = controlled({ allowsFullscreenVideo: true });
+    history(before);
+    fullScreen(true);
+    fullScreen(false);
+    expect(await controller.canGoBack()).toBe(back);
+    await controller.goBack();
+    expect(webViewStub.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(webViewStub.methods.goBack).toHaveBeenCalledTimes(1);
+  });
+});
