@@ -1,35 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { webViewStub } from '../../../test/fakes/webview_module';
+import { mountWebView, stub } from '../../../test/webview_adapter';
 
-import { PlatformWebView } from './index';
-import type { PlatformWebViewProps, WebViewController } from './types';
+import type { WebViewController } from './types';
 
-type StubProps = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
-const stub = () => webViewStub.props as StubProps;
-
-/** The web view as the screen configures it. */
-function mount(overrides: Partial<PlatformWebViewProps> = {}) {
-  const props: PlatformWebViewProps = {
-    initialUrl: 'https://larkmoor.example/',
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    zoomEnabled: true,
-    mediaPlaybackRequiresUserGesture: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: true,
-    useWideViewPort: true,
-    onNavigationRequest: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onWebResourceError: jest.fn(),
-    onWebViewCreated: jest.fn(),
-    ...overrides,
-  };
-  render(<PlatformWebView {...props} />);
-  return props;
-}
+const mount = mountWebView;
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

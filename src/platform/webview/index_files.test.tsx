@@ -1,33 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { webViewStub } from '../../../test/fakes/webview_module';
+import { mountWebView, stub } from '../../../test/webview_adapter';
 
-import { PlatformWebView } from './index';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
-type StubProps = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
-const stub = () => webViewStub.props as StubProps;
-
-function mount(overrides: Partial<PlatformWebViewProps> = {}) {
-  const props: PlatformWebViewProps = {
-    initialUrl: 'https://larkmoor.example/',
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    zoomEnabled: true,
-    mediaPlaybackRequiresUserGesture: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: true,
-    useWideViewPort: true,
-    onNavigationRequest: jest.fn(),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onWebResourceError: jest.fn(),
-    onWebViewCreated: jest.fn(),
-    ...overrides,
-  };
-  render(<PlatformWebView {...props} />);
-  return props;
-}
+const mount = mountWebView;
 
 const fileDownload = (downloadUrl: string) =>
   act(() => void stub().onFileDownload({ nativeEvent: { downloadUrl } }));
