@@ -18,9 +18,6 @@ import { splashColor } from '../src/constants';
 import type { Step } from './check_android_report';
 import { listFiles, readXml } from './project_files';
 
-// The generated resources must carry the app's own splash colour.
-const SPLASH_COLOR = splashColor;
-
 const sameColor = (a: string | undefined, b: string) =>
   a !== undefined && a.toLowerCase().replace(/^#ff(?=[0-9a-f]{6}$)/, '#') === b.toLowerCase();
 
@@ -84,7 +81,7 @@ export const notificationIconStep: Step = {
       g.main,
       await readXml(path.join(g.res, 'values/colors.xml')),
       drawables.map((f) => path.basename(f)),
-      SPLASH_COLOR,
+      splashColor,
     );
   },
 };
@@ -96,6 +93,6 @@ export const launchScreenStep: Step = {
       g.main,
       await readXml(path.join(g.res, 'values/colors.xml')),
       await readXml(path.join(g.res, 'values/styles.xml')),
-      SPLASH_COLOR,
+      splashColor,
     ),
 };
