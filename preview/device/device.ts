@@ -47,6 +47,8 @@ const keyboardPanel = element<HTMLDivElement>('soft-keyboard');
 
 /** The share of the screen's height the keyboard covers, about a phone's in portrait. */
 const KEYBOARD_SHARE = 0.4;
+/** Room left around a notification scrolled into view, in CSS pixels. */
+const SCROLL_MARGIN_PX = 48;
 const shadeDropped = element<HTMLParagraphElement>('shade-dropped');
 const permissions = new PermissionPrompts(
   screen,
@@ -192,11 +194,13 @@ function drawShade(): void {
   shadeList.replaceChildren(...items);
   shadeEmpty.hidden = items.length > 0;
   // As a phone shows a new notification over the screen: below the fold, it would go unseen.
-  // Scrolled to the middle, as the push status above it may still grow by a line or two.
+  // Scrolled only as far as needed, so the phone stays in view, with room for the push status
+  // above it to grow by a line or two.
   const newest = items[0];
   if (!newest) return;
   const { top, bottom } = newest.getBoundingClientRect();
-  if (top < 0 || bottom > innerHeight) newest.scrollIntoView({ block: 'center' });
+  if (bottom > innerHeight) scrollBy({ top: bottom - innerHeight + SCROLL_MARGIN_PX });
+  else if (top < 0) scrollBy({ top: top - SCROLL_MARGIN_PX });
 }
 
 function pressEntry(entry: ShadeEntry): void {
