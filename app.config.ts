@@ -130,6 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         START_URL: build.startUrl,
         PROBE_HOST: build.probeHost,
         APP_LINK_HOSTS: build.appLinkHosts.join(','),
+        SITE_PERMISSIONS: build.sitePermissions.join(','),
+        OTHER_SITES: build.otherSites,
       },
     },
   };

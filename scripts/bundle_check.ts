@@ -53,7 +53,7 @@ export const embeddedConfigStep: Step = {
     succeeded(g.appConfig, 'getAppConfig');
     checkEmbeddedConfig(
       await mustRead(path.join(g.embedded, 'app.config')),
-      ['START_URL', 'PROBE_HOST', 'APP_LINK_HOSTS'],
+      ['START_URL', 'PROBE_HOST', 'APP_LINK_HOSTS', 'SITE_PERMISSIONS', 'OTHER_SITES'],
       [g.settings.ANDROID_KEYSTORE_PATH, g.settings.ANDROID_KEY_ALIAS],
     );
   },

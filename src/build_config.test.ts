@@ -8,6 +8,8 @@ describe('parseBuildConfig', () => {
       startUrl: DEFAULT_BUILD_ENV.START_URL,
       probeHost: DEFAULT_BUILD_ENV.PROBE_HOST,
       appLinkHosts: [],
+      sitePermissions: [],
+      otherSites: 'in-app',
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -126,4 +128,36 @@ describe('APP_LINK_HOSTS', () => {
       expect(() => parseBuildConfig({ APP_LINK_HOSTS: v })).toThrow(/^APP_LINK_HOSTS=/);
     },
   );
+});
+
+describe('SITE_PERMISSIONS and OTHER_SITES', () => {
+  it.each([
+    ['location', ['location']],
+    [' Microphone , location,camera ', ['location', 'camera', 'microphone']],
+    ['camera,camera', ['camera']],
+  ])('reads SITE_PERMISSIONS %j', (v, expected) => {
+    expect(parseBuildConfig({ SITE_PERMISSIONS: v }).sitePermissions).toEqual(expected);
+  });
+
+  it.each([
+    ['location,contacts', '"contacts" is none of location, camera, microphone'],
+    ['location,', '"" is none of'],
+  ])('stops at SITE_PERMISSIONS %j, naming the word', (v, fault) => {
+    expect(() => parseBuildConfig({ SITE_PERMISSIONS: v })).toThrow(
+      `SITE_PERMISSIONS=${JSON.stringify(v)}: ${fault}`,
+    );
+  });
+
+  it.each([
+    ['browser', 'browser'],
+    ['In-App', 'in-app'],
+  ] as const)('reads OTHER_SITES %j', (v, expected) => {
+    expect(parseBuildConfig({ OTHER_SITES: v }).otherSites).toBe(expected);
+  });
+
+  it('stops at an unknown OTHER_SITES', () => {
+    expect(() => parseBuildConfig({ OTHER_SITES: 'tab' })).toThrow(
+      'OTHER_SITES="tab": must be in-app or browser',
+    );
+  });
 });

@@ -6,9 +6,20 @@ export interface BuildConfig {
   probeHost: string;
   /** Further https hosts whose links open in the app (Android App Links), lower case. */
   appLinkHosts: string[];
+  /** What pages on the site may ask the user for; nothing by default. */
+  sitePermissions: SitePermission[];
+  /** Where a tapped link to another site opens. */
+  otherSites: OtherSites;
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
+
+export const SITE_PERMISSIONS = ['location', 'camera', 'microphone'] as const;
+export type SitePermission = (typeof SITE_PERMISSIONS)[number];
+
+/** `in-app`: every web address loads in the web view; `browser`: other sites open in a tab. */
+export const OTHER_SITES = ['in-app', 'browser'] as const;
+export type OtherSites = (typeof OTHER_SITES)[number];
 
 export interface AndroidBuildConfig {
   /** Application id and namespace, a Java package name. */
@@ -75,6 +86,8 @@ export function parseBuildConfig(env: Env): BuildConfig {
     startUrl: parseStartUrl(value(env, 'START_URL')),
     probeHost: parseHost('PROBE_HOST', value(env, 'PROBE_HOST')),
     appLinkHosts: parseHostList('APP_LINK_HOSTS', optional(env, 'APP_LINK_HOSTS')),
+    sitePermissions: parseSitePermissions(optional(env, 'SITE_PERMISSIONS')),
+    otherSites: parseOtherSites(optional(env, 'OTHER_SITES')),
     android: {
       package: parsePackage(value(env, 'ANDROID_PACKAGE')),
       versionCode: parseVersionCode(value(env, 'ANDROID_VERSION_CODE')),
@@ -135,6 +148,27 @@ function parseHostList(name: string, v: string | undefined): string[] {
     parseHost(name, h, v);
   }
   return [...new Set(hosts)];
+}
+
+function parseSitePermissions(v: string | undefined): SitePermission[] {
+  if (v === undefined) return [];
+  const words = v.split(',').map((w) => w.trim().toLowerCase());
+  for (const w of words) {
+    if (!(SITE_PERMISSIONS as readonly string[]).includes(w)) {
+      fail('SITE_PERMISSIONS', v, `"${w}" is none of ${SITE_PERMISSIONS.join(', ')}`);
+    }
+  }
+  // In a fixed order, so the same setting always makes the same manifest.
+  return SITE_PERMISSIONS.filter((p) => words.includes(p));
+}
+
+function parseOtherSites(v: string | undefined): OtherSites {
+  if (v === undefined) return 'in-app';
+  const w = v.toLowerCase();
+  if (!(OTHER_SITES as readonly string[]).includes(w)) {
+    fail('OTHER_SITES', v, `must be ${OTHER_SITES.join(' or ')}`);
+  }
+  return w as OtherSites;
 }
 
 function parsePackage(v: string): string {

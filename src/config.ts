@@ -10,3 +10,7 @@ export const startUrl = build.startUrl;
 export const probeHost = build.probeHost;
 /** Further https hosts whose links open in the app. */
 export const appLinkHosts = build.appLinkHosts;
+/** What pages on the site may ask the user for. */
+export const sitePermissions = build.sitePermissions;
+/** Where a tapped link to another site opens. */
+export const otherSites = build.otherSites;

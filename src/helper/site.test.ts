@@ -27,4 +27,12 @@ describe('Site', () => {
     expect(local.contains('http://127.0.0.1:8080/site/page2.html')).toBe(true);
     expect(local.contains('http://127.0.0.1:9090/site/')).toBe(false);
   });
+
+  it('lists its origins, each once', () => {
+    expect(
+      new Site('https://larkmoor.example/app/', ['news.larkmoor.example', 'larkmoor.example'])
+        .origins,
+    ).toEqual(['https://larkmoor.example', 'https://news.larkmoor.example']);
+    expect(new Site('http://127.0.0.1:8080/site/', []).origins).toEqual(['http://127.0.0.1:8080']);
+  });
 });

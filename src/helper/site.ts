@@ -11,6 +11,11 @@ export class Site {
     this.hosts = new Set(appLinkHosts.map((h) => h.toLowerCase()));
   }
 
+  /** The origins `contains` accepts, for whoever matches origins rather than addresses. */
+  get origins(): readonly string[] {
+    return [...new Set([this.origin, ...[...this.hosts].map((h) => `https://${h}`)])];
+  }
+
   /** Whether the address is on the site; a malformed one is not. */
   contains(address: string): boolean {
     let url: URL;

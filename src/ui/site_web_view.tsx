@@ -1,6 +1,9 @@
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { appLinkHosts, otherSites, sitePermissions, startUrl } from '@/config';
+import { Site } from '@/helper/site';
+
 import { PlatformWebView } from '@/platform/webview';
 import type { PlatformWebViewProps } from '@/platform/webview/types';
 import { RefreshIndicator } from '@/toolkit/refresh_indicator';
@@ -31,6 +34,9 @@ interface Props extends Reports {
   position: RefObject<PositionBuilder | null>;
 }
 
+// The build decides what the site's pages may ask for and where other sites open.
+const access = { site: new Site(startUrl, appLinkHosts), sitePermissions, otherSites };
+
 /** The site's web view with its settings, under the pull-to-refresh indicator. */
 export function SiteWebView({ webViewKey, onRefresh, refreshLabel, position, ...reports }: Props) {
   const downloads = useSiteDownloads(reports.onDownload);
@@ -52,6 +58,7 @@ export function SiteWebView({ webViewKey, onRefresh, refreshLabel, position, ...
           supportMultipleWindows
           useWideViewPort
           allowsFullscreenVideo
+          {...access}
           {...reports}
           {...downloads}
           style={styles.page}

@@ -1,4 +1,6 @@
-import { dispositionOf } from './address_rules';
+import { Site } from '@/helper/site';
+
+import { dispositionOf, fallbackRouteOf, routeOf, windowRouteOf } from './address_rules';
 
 // Both web views route addresses through these rules; the Android one's tests cover the effects.
 it.each([
@@ -7,10 +9,126 @@ it.each([
   ['blob:https://larkmoor.example/1', 'load'],
   ['tel:+44', 'system'],
   ['Market://details?id=x', 'system'],
-  ['intent://x#Intent;end', 'refuse'],
+  ['intent://x#Intent;end', 'intent'],
   ['file:///etc/passwd', 'refuse'],
   ['relative/path', 'refuse'],
   ['1http://x', 'refuse'],
 ])('%s: %s', (url, disposition) => {
   expect(dispositionOf(url)).toBe(disposition);
+});
+
+describe('routeOf', () => {
+  const site = new Site('https://larkmoor.example/', ['news.larkmoor.example']);
+  const browser = { site, otherSites: 'browser' } as const;
+  const inApp = { site, otherSites: 'in-app' } as const;
+  const tap = (url: string, isMainFrame = true) => ({ url, isMainFrame, hasGesture: true });
+  const redirect = (url: string) => ({ url, isMainFrame: true, hasGesture: false });
+  const fallbackApp =
+    'intent://open#Intent;scheme=myapp;S.browser_fallback_url=https%3A%2F%2Fother.example%2Fget;end';
+
+  it.each([
+    [
+      'a tap off the site, browser',
+      tap('https://other.example/'),
+      browser,
+      { to: 'browser', url: 'https://other.example/' },
+    ],
+    [
+      'a tap on the site, browser',
+      tap('https://news.larkmoor.example/a'),
+      browser,
+      { to: 'web-view' },
+    ],
+    [
+      'a redirect off the site, browser',
+      redirect('https://pay.example/'),
+      browser,
+      { to: 'web-view' },
+    ],
+    [
+      'a frame off the site, browser',
+      tap('https://ads.example/', false),
+      browser,
+      { to: 'web-view' },
+    ],
+    ['a tap off the site, in-app', tap('https://other.example/'), inApp, { to: 'web-view' }],
+    ['no policy', tap('https://other.example/'), {}, { to: 'web-view' }],
+    ['a tapped tel: link', tap('tel:+44'), inApp, { to: 'app', url: 'tel:+44' }],
+    ['an untapped tel: link', redirect('tel:+44'), inApp, { to: 'nowhere' }],
+    [
+      'a tapped web intent off the site, browser',
+      tap('intent://other.example/x#Intent;scheme=https;end'),
+      browser,
+      { to: 'browser', url: 'https://other.example/x' },
+    ],
+    [
+      'a tapped web intent, in-app',
+      tap('intent://other.example/x#Intent;scheme=https;end'),
+      inApp,
+      { to: 'web-view-instead', url: 'https://other.example/x' },
+    ],
+    [
+      'a web intent in a frame',
+      tap('intent://other.example/x#Intent;scheme=https;end', false),
+      inApp,
+      { to: 'nowhere' },
+    ],
+    [
+      'a tapped app intent',
+      tap(fallbackApp),
+      browser,
+      { to: 'app', url: 'myapp://open', fallback: tap('https://other.example/get') },
+    ],
+    ['an untapped app intent', redirect(fallbackApp), browser, { to: 'nowhere' }],
+    ['a malformed intent', tap('intent://x#Intent;end'), inApp, { to: 'nowhere' }],
+    ['file:', tap('file:///etc/passwd'), inApp, { to: 'nowhere' }],
+  ] as const)('%s', (_, nav, policy, route) => {
+    expect(routeOf(nav, policy)).toEqual(route);
+  });
+
+  it.each([
+    [
+      'tapped, off the site, browser',
+      'https://other.example/',
+      true,
+      browser,
+      { to: 'browser', url: 'https://other.example/' },
+    ],
+    ['untapped, off the site, browser', 'https://ads.example/', false, browser, { to: 'nowhere' }],
+    [
+      'untapped, on the site, browser',
+      'https://larkmoor.example/b',
+      false,
+      browser,
+      { to: 'web-view-instead', url: 'https://larkmoor.example/b' },
+    ],
+    [
+      'untapped, in-app',
+      'https://ads.example/',
+      false,
+      inApp,
+      { to: 'web-view-instead', url: 'https://ads.example/' },
+    ],
+    ['a refused address', 'file:///x', true, inApp, { to: 'nowhere' }],
+  ] as const)('a new window %s', (_, url, gesture, policy, route) => {
+    expect(windowRouteOf(url, gesture, policy)).toEqual(route);
+  });
+
+  it.each([
+    [
+      'off the site, browser',
+      'https://other.example/get',
+      browser,
+      { to: 'browser', url: 'https://other.example/get' },
+    ],
+    [
+      'off the site, in-app',
+      'https://other.example/get',
+      inApp,
+      { to: 'web-view-instead', url: 'https://other.example/get' },
+    ],
+    ['no web page', 'market://details?id=x', browser, { to: 'nowhere' }],
+  ] as const)('a fallback %s', (_, url, policy, route) => {
+    expect(fallbackRouteOf(tap(url), policy)).toEqual(route);
+  });
 });

@@ -1,17 +1,20 @@
-import { SYSTEM_SCHEMES } from './types';
+import { parseIntentLink } from './intent_links';
+import { SYSTEM_SCHEMES, type OtherSites, type SiteRule } from './types';
 
 /** Loaded by the web view itself; about:, data: and blob: serve frames and downloads of pages. */
 const WEB_SCHEMES: readonly string[] = ['https', 'http', 'about', 'data', 'blob'];
 
-/** What happens to an address a page navigates to: both web views follow the same rules. */
-export type Disposition = 'load' | 'system' | 'refuse';
+/** What kind of address a page navigates to: both web views follow the same rules. */
+export type Disposition = 'load' | 'system' | 'intent' | 'refuse';
 
 export function dispositionOf(url: string): Disposition {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
   if (scheme === undefined) return 'refuse';
   if (WEB_SCHEMES.includes(scheme)) return 'load';
   if ((SYSTEM_SCHEMES as readonly string[]).includes(scheme)) return 'system';
-  // intent: would let a page start any exported activity; file: and content: read the phone.
+  // Read by parseIntentLink, which hands on only a view of one address.
+  if (scheme === 'intent') return 'intent';
+  // file: and content: would read the phone.
   return 'refuse';
 }
 
@@ -21,3 +24,90 @@ export function dispositionOf(url: string): Disposition {
  */
 export const mayOpenOtherApp = (isMainFrame: boolean, hasGesture: boolean): boolean =>
   isMainFrame && hasGesture;
+
+export interface LinkPolicy {
+  site?: SiteRule;
+  otherSites?: OtherSites;
+}
+
+export interface Navigation {
+  url: string;
+  isMainFrame: boolean;
+  hasGesture: boolean;
+}
+
+/** Where a navigation goes. */
+export type Route =
+  /** The web view goes on with it. */
+  | { to: 'web-view' }
+  /** The web view loads this address instead (an intent link's web page). */
+  | { to: 'web-view-instead'; url: string }
+  | { to: 'browser'; url: string }
+  /** Another app of the phone; when none takes the address, `fallback` routes on. */
+  | { to: 'app'; url: string; fallback?: Navigation }
+  | { to: 'nowhere' };
+
+const NOWHERE: Route = { to: 'nowhere' };
+const isWeb = (url: string) => /^https?:/i.test(url);
+
+/** Where a page's navigation goes, in the main frame or in one of its frames. */
+export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
+  switch (dispositionOf(nav.url)) {
+    case 'load':
+      return leavesApp(nav, policy) ? { to: 'browser', url: nav.url } : { to: 'web-view' };
+    case 'system':
+      return mayOpenOtherApp(nav.isMainFrame, nav.hasGesture)
+        ? { to: 'app', url: nav.url }
+        : NOWHERE;
+    case 'intent':
+      return intentRoute(nav, policy);
+    case 'refuse':
+      return NOWHERE;
+  }
+}
+
+/**
+ * Where a page's new window goes: into this web view, but off the site with `browser` only for a
+ * tap, so an ad cannot open tabs.
+ */
+export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
+  const nav = { url, isMainFrame: true, hasGesture };
+  if (policy.otherSites === 'browser' && isWeb(url) && !onSite(url, policy)) {
+    return hasGesture ? { to: 'browser', url } : NOWHERE;
+  }
+  const route = routeOf(nav, policy);
+  return route.to === 'web-view' ? { to: 'web-view-instead', url } : route;
+}
+
+/** Where a fallback page goes once no app took an intent link's address. */
+export function fallbackRouteOf(nav: Navigation, policy: LinkPolicy): Route {
+  if (!isWeb(nav.url)) return NOWHERE;
+  return leavesApp(nav, policy)
+    ? { to: 'browser', url: nav.url }
+    : { to: 'web-view-instead', url: nav.url };
+}
+
+function intentRoute(nav: Navigation, policy: LinkPolicy): Route {
+  const link = parseIntentLink(nav.url);
+  if (link === undefined) return NOWHERE;
+  if (isWeb(link.url)) {
+    // The page asked for a web page, and the web view never loads intent: itself.
+    if (!nav.isMainFrame) return NOWHERE;
+    return fallbackRouteOf({ ...nav, url: link.url }, policy);
+  }
+  if (!mayOpenOtherApp(nav.isMainFrame, nav.hasGesture)) return NOWHERE;
+  const fallback = link.fallbackUrl !== undefined ? { ...nav, url: link.fallbackUrl } : undefined;
+  return { to: 'app', url: link.url, ...(fallback && { fallback }) };
+}
+
+function leavesApp(nav: Navigation, policy: LinkPolicy): boolean {
+  return (
+    policy.otherSites === 'browser' &&
+    nav.isMainFrame &&
+    nav.hasGesture &&
+    isWeb(nav.url) &&
+    !onSite(nav.url, policy)
+  );
+}
+
+const onSite = (url: string, policy: LinkPolicy) => policy.site?.contains(url) === true;

@@ -92,6 +92,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
             Linking.openURL(request.url).catch(() => {});
           }
           return false;
+        case 'intent':
         case 'refuse':
           return false;
       }
@@ -107,6 +108,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       case 'system':
         Linking.openURL(url).catch(() => {});
         return;
+      case 'intent':
       case 'refuse':
         return;
     }

@@ -1,10 +1,21 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { OtherSites, SitePermission } from '@/build_config';
+
+export type { OtherSites, SitePermission };
+
 /**
  * Schemes the web view hands to another app of the phone instead of loading them. Anything else
  * that is not a web address (intent:, file:, content:, ...) is refused.
  */
 export const SYSTEM_SCHEMES = ['tel', 'mailto', 'sms', 'geo', 'market'] as const;
+
+/** The pages that count as the site's own. */
+export interface SiteRule {
+  contains(url: string): boolean;
+  /** The site's origins (`scheme://host[:port]`, no trailing slash), whose pages `contains`. */
+  readonly origins: readonly string[];
+}
 
 /** The handle a web view hands over once it exists. */
 export interface WebViewController {
@@ -41,7 +52,7 @@ export interface DownloadReport {
 
 /**
  * The web view's settings and reports. Inspection from a desktop browser is on in development
- * builds only; file and content access, mixed content and geolocation are always off.
+ * builds only; file and content access and mixed content are always off.
  */
 export interface PlatformWebViewProps {
   /** The first address; a new `key` is needed to start elsewhere. */
@@ -99,6 +110,24 @@ export interface PlatformWebViewProps {
   storageRefusedMessage?: string;
   /** A link or response that downloads: the page stays as it was, and no page load follows. */
   onDownload?(download: DownloadReport): void;
+  /** The site's own pages; without it no page is on the site. */
+  site?: SiteRule;
+  /**
+   * What pages on the site may have, each after the system's own prompt (location: precise or
+   * approximate, as the user picks). Frames and pages of any other origin, and anything not
+   * listed, get the standard denial without a prompt; so does anything the user refused before
+   * in this run of the app. With `camera`, a capture input asks for the camera first.
+   */
+  sitePermissions?: readonly SitePermission[];
+  /**
+   * `browser`: a tapped main-frame link, or a tapped `window.open`, to an http or https address
+   * off the site opens in a browser tab (Custom Tabs, else the system's browser) and the page
+   * stays; an untapped `window.open` off the site opens nothing; redirects stay here.
+   * `in-app` (the default): every web address loads here. `intent:` links with an http or https
+   * address follow the same rule; others open the app that views their address, or else their
+   * fallback web page.
+   */
+  otherSites?: OtherSites;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }
