@@ -53,7 +53,7 @@ function follow(route: Route, webView: RefObject<WebView | null>, policy: LinkPo
       assign(webView.current, route.url);
       return;
     case 'browser':
-      // Nothing on the phone shows web pages: the page stays as it is.
+      // When nothing on the phone shows web pages, the page just stays as it is.
       browser.open(route.url).catch(() => {});
       return;
     case 'app':
