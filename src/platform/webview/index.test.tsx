@@ -92,7 +92,9 @@ describe('PlatformWebView navigation', () => {
     ['sms:+441234567890?body=Hi', 'system'],
     ['geo:51.5,-0.12?q=Larkmoor', 'system'],
     ['market://details?id=com.larkmoor.webview', 'system'],
-    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refuse'],
+    // Without a scheme an intent link names no address to view (the rest of intent links:
+    // index_site.test.tsx).
+    ['intent://scan/#Intent;package=com.example;end', 'refuse'],
     ['file:///data/data/com.larkmoor.webview/shared_prefs/x.xml', 'refuse'],
     ['content://com.android.contacts/contacts', 'refuse'],
     ['javascript:alert(1)', 'refuse'],
@@ -166,10 +168,10 @@ describe('PlatformWebView navigation', () => {
     ['tel:+441234567890', [['tel:+441234567890']]],
     ['intent://scan/#Intent;end', []],
     ['file:///sdcard/secret.txt', []],
-  ])('a new window for %s loads nothing here', async (url, opened) => {
+  ])('a tapped new window for %s loads nothing here', async (url, opened) => {
     const props = mount();
     await act(async () => {
-      stub().onOpenWindow({ nativeEvent: { targetUrl: url } });
+      stub().onOpenWindow({ nativeEvent: { targetUrl: url, isUserGesture: true } });
     });
     expect(webViewStub.methods.injectJavaScript).not.toHaveBeenCalled();
     expect(props.onNavigationRequest).not.toHaveBeenCalled();

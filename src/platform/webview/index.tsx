@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import { browser } from '@/platform/browser';
+
+import {
+  dispositionOf,
+  fallbackRouteOf,
+  routeOf,
+  windowRouteOf,
+  type LinkPolicy,
+  type Route,
+} from './address_rules';
 import { downloadReport } from './download_rules';
 import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
 
@@ -23,6 +32,11 @@ interface LoadRequest {
   hasGesture?: boolean;
 }
 
+interface OpenWindow {
+  targetUrl: string;
+  isUserGesture?: boolean;
+}
+
 /**
  * Goes to `url` as the page itself would: the library's ref has no loadUrl, and a navigation of
  * the page meets shouldLoad like any other. JSON.stringify makes any address a plain string
@@ -32,16 +46,49 @@ function assign(webView: WebView | null, url: string): void {
   webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
 }
 
+/** Carries out a route that the web view does not go on with by itself. */
+function follow(route: Route, webView: RefObject<WebView | null>, policy: LinkPolicy): void {
+  switch (route.to) {
+    case 'web-view-instead':
+      assign(webView.current, route.url);
+      return;
+    case 'browser':
+      // When nothing on the phone shows web pages, the page just stays as it is.
+      browser.open(route.url).catch(() => {});
+      return;
+    case 'app':
+      Linking.openURL(route.url).catch(() => {
+        // No app takes the address: the link's own web page, by the same rules, if it has one.
+        if (route.fallback) follow(fallbackRouteOf(route.fallback, policy), webView, policy);
+      });
+      return;
+    case 'web-view':
+    case 'nowhere':
+      return;
+  }
+}
+
 /**
- * The system web view. Every address goes through `dispositionOf` (originWhitelist lets all pass,
- * else the library would hand unknown schemes to the system itself), and new windows load here
- * by the same rule.
+ * The system web view. Every address goes through `routeOf` (originWhitelist lets all pass, else
+ * the library would hand unknown schemes to the system itself), and new windows through
+ * `windowRouteOf`. What pages may ask for (location, camera, microphone) goes to our patch of the
+ * library, which prompts only for the site's own origins.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
   const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
+  const { site, otherSites, sitePermissions } = props;
+  const policy = useMemo<LinkPolicy>(() => ({ site, otherSites }), [site, otherSites]);
+  const access = useMemo(() => {
+    const listed = sitePermissions ?? [];
+    return {
+      geolocationEnabled: listed.includes('location'),
+      permittedOrigins: site?.origins ?? [],
+      mediaCapturePermissions: listed.filter((p) => p !== 'location'),
+    };
+  }, [site, sitePermissions]);
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -81,38 +128,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const shouldLoad = useCallback(
     (request: LoadRequest): boolean => {
       // Frames of the page (ads, embeds) navigate too; only the page itself is a page load.
-      const mainFrame = request.isTopFrame !== false;
-      switch (dispositionOf(request.url)) {
-        case 'load':
-          if (mainFrame) onNavigationRequest(request.url);
-          return true;
-        case 'system':
-          // Nothing to do when no app takes the link; the page stays as it is.
-          if (mayOpenOtherApp(mainFrame, request.hasGesture === true)) {
-            Linking.openURL(request.url).catch(() => {});
-          }
-          return false;
-        case 'intent':
-        case 'refuse':
-          return false;
+      const nav = {
+        url: request.url,
+        isMainFrame: request.isTopFrame !== false,
+        hasGesture: request.hasGesture === true,
+      };
+      const route = routeOf(nav, policy);
+      if (route.to === 'web-view') {
+        if (nav.isMainFrame) onNavigationRequest(request.url);
+        return true;
       }
+      follow(route, ref, policy);
+      return false;
     },
-    [onNavigationRequest],
+    [onNavigationRequest, policy],
   );
 
-  const openWindow = useCallback((url: string) => {
-    switch (dispositionOf(url)) {
-      case 'load':
-        assign(ref.current, url);
-        return;
-      case 'system':
-        Linking.openURL(url).catch(() => {});
-        return;
-      case 'intent':
-      case 'refuse':
-        return;
-    }
-  }, []);
+  // isUserGesture comes from onCreateWindow through our patch; without it no tap is assumed.
+  const openWindow = useCallback(
+    (opened: OpenWindow) =>
+      follow(windowRouteOf(opened.targetUrl, opened.isUserGesture === true, policy), ref, policy),
+    [policy],
+  );
 
   // Raw touch props, not the responder: the web view keeps the gesture and scrolls natively, and
   // the reports keep coming while it does (RN 0.85): the root view (ReactRootView.java,
@@ -152,10 +189,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
-        geolocationEnabled={false}
+        // Our patch: prompts for the site's origins only, and only for what the build lists.
+        geolocationEnabled={access.geolocationEnabled}
+        permittedOrigins={access.permittedOrigins}
+        mediaCapturePermissions={access.mediaCapturePermissions}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={shouldLoad}
-        onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
+        onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
         // The library enqueues http and https downloads itself; our patch reports every one.
         downloadingMessage={props.downloadingMessage}
