@@ -49,7 +49,12 @@ export interface ServerSettings {
 
 /** The settings the app would have had baked in, as a script for the page's head. */
 function buildEnvScript(options: PreviewOptions): string {
-  const env = { START_URL: options.startUrl, PROBE_HOST: options.probeHost };
+  const env = {
+    START_URL: options.startUrl,
+    PROBE_HOST: options.probeHost,
+    SITE_PERMISSIONS: (options.sitePermissions ?? []).join(','),
+    OTHER_SITES: options.otherSites ?? 'in-app',
+  };
   // "<" escaped so that no value can close the script element.
   const json = JSON.stringify(env).replace(/</g, '\\u003c');
   return `<script>window.${BUILD_ENV_GLOBAL} = ${json};</script>`;
