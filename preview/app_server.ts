@@ -122,7 +122,7 @@ export function createHandler(
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
-    if (p === '/device.css') return device(req, res, '/device.css');
+    if (/^\/[a-z_]+\.css$/.test(p)) return device(req, res, p);
     if (p === '/app' || p === '/site') {
       res.writeHead(301, { Location: `${p}/` });
       return void res.end();
