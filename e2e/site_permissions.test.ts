@@ -85,3 +85,57 @@ describe('site permissions: the default', { timeout: 60_000 }, () => {
     await pageSays(device, DENIED);
   });
 });
+
+/** Taps a link of the demo page, or its button that opens a window. */
+async function tap(device: Device, name: string): Promise<void> {
+  await device.site.getByRole(name.startsWith('Open') ? 'button' : 'link', { name }).click();
+}
+
+/** The demo's other origin: the same server under its other loopback name. */
+const otherOrigin = (preview: Preview) => preview.url.replace('127.0.0.1', 'localhost');
+
+describe('other sites', { timeout: 90_000, concurrency: true }, () => {
+  const LINKS = [
+    ['Second page on another origin', 'Second page', 'page2.html'],
+    ['Same, in a new window', 'Second page', 'page2.html'],
+    ['Open it with window.open', 'Second page', 'page2.html'],
+    ['Intent link to the other origin', 'Second page', 'page2.html'],
+    ['Intent link to an app, with a web page', 'Third page', 'page3.html'],
+  ] as const;
+  let inApp: Preview;
+  let browser: Preview;
+  before(async () => {
+    [inApp, browser] = await Promise.all([
+      startPreview({ startUrl: PAGE }),
+      startPreview({ startUrl: PAGE, otherSites: 'browser' }),
+    ]);
+  });
+  after(() => Promise.all([inApp?.close(), browser?.close()]));
+
+  for (const [link, heading] of LINKS) {
+    it(`in the app by default: "${link}" loads its page in the web view`, async () => {
+      const device = await inApp.open();
+      await device.onSite('Permissions');
+      await tap(device, link);
+      await device.onSite(heading);
+    });
+  }
+
+  for (const [link, , page] of LINKS) {
+    it(`with "browser": "${link}" leaves the page in place and opens in the browser`, async () => {
+      const device = await browser.open();
+      await device.onSite('Permissions');
+      await tap(device, link);
+      const opened = `${otherOrigin(browser)}site/${page}`;
+      const list = device.page.getByRole('region', { name: 'Browser' });
+      await list.getByRole('link', { name: opened, exact: true }).waitFor();
+      assert.equal(await device.site.locator('h1').textContent(), 'Permissions');
+      assert.equal(
+        await device.webView.evaluate(
+          (f) => (f as HTMLIFrameElement).contentWindow?.location.pathname,
+        ),
+        PAGE,
+      );
+    });
+  }
+});
