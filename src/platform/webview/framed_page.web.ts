@@ -245,8 +245,8 @@ export class FramedPage {
       if (e.cancelable) e.preventDefault();
       return this.downloadLink(url);
     }
-    const gesture = e.userInitiated || hasGesture(this.win);
-    const route = routeOf({ url, isMainFrame: true, hasGesture: gesture }, this.props());
+    // A tap on a link or a form sent; a script's navigation, even within a tap, is none.
+    const route = routeOf({ url, isMainFrame: true, hasGesture: e.userInitiated }, this.props());
     // Other apps' links are the browser's to hand on; the frame loads only web addresses.
     if (route.to === 'app' && route.url === url) return;
     if (route.to !== 'web-view' || !isWebAddress(url)) {
