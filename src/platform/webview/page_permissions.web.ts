@@ -75,6 +75,11 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
         if (granted) then();
         else if (failed) later(() => failed(positionError(win, PERMISSION_DENIED)));
       });
+    const own = {
+      getCurrentPosition: geolocation.getCurrentPosition,
+      watchPosition: geolocation.watchPosition,
+      clearWatch: geolocation.clearWatch,
+    };
     Object.assign(geolocation, {
       getCurrentPosition(found: PositionCallback, failed?: PositionErrorCallback | null) {
         request(() => locate(found, failed), failed);
@@ -97,16 +102,15 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
     } satisfies Partial<Geolocation>);
     undo.push(() => {
       for (const stop of watches.values()) stop();
-      for (const name of ['getCurrentPosition', 'watchPosition', 'clearWatch']) {
-        delete (geolocation as unknown as Record<string, unknown>)[name];
-      }
+      Object.assign(geolocation, own);
     });
   }
 
   // Only a secure context (https, or this machine) has capture at all.
   const media = win.navigator.mediaDevices as MediaDevices | undefined;
   if (media) {
-    const capture = media.getUserMedia.bind(media);
+    const own = media.getUserMedia;
+    const capture = own.bind(media);
     media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
       const wanted: SitePermission[] = [];
       if (constraints?.video) wanted.push('camera');
@@ -119,7 +123,7 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
       }
       return capture(constraints);
     };
-    undo.push(() => delete (media as Partial<MediaDevices>).getUserMedia);
+    undo.push(() => (media.getUserMedia = own));
   }
   return () => undo.forEach((u) => u());
 }
