@@ -49,9 +49,11 @@ const latitude = remembered(element<HTMLInputElement>('latitude'), 'latitude');
 const longitude = remembered(element<HTMLInputElement>('longitude'), 'longitude');
 const positionListeners = new Set<() => void>();
 
+const holdsNumber = (field: HTMLInputElement) => field.value !== '' && field.checkValidity();
+
 /** The fields' position, or null while one of them holds no number in its range. */
 function fieldPosition(): { latitude: number; longitude: number } | null {
-  const valid = [latitude, longitude].every((f) => f.value !== '' && f.checkValidity());
+  const valid = holdsNumber(latitude) && holdsNumber(longitude);
   return valid ? { latitude: latitude.valueAsNumber, longitude: longitude.valueAsNumber } : null;
 }
 
@@ -69,7 +71,7 @@ function currentPosition(): DevicePosition | null {
 
 for (const field of [latitude, longitude]) {
   field.addEventListener('input', () => {
-    field.setAttribute('aria-invalid', String(!fieldPosition()));
+    field.setAttribute('aria-invalid', String(!holdsNumber(field)));
     if (fieldPosition()) for (const listener of [...positionListeners]) listener();
   });
 }
