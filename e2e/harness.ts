@@ -257,6 +257,8 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
       siteDir: DEMO_SITE,
       startUrl: '/site/',
       probeHost: 'localhost',
+      sitePermissions: [],
+      otherSites: 'in-app',
       ...options,
     },
     DIST_DIR,

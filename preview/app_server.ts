@@ -49,7 +49,12 @@ export interface ServerSettings {
 
 /** The settings the app would have had baked in, as a script for the page's head. */
 function buildEnvScript(options: PreviewOptions): string {
-  const env = { START_URL: options.startUrl, PROBE_HOST: options.probeHost };
+  const env = {
+    START_URL: options.startUrl,
+    PROBE_HOST: options.probeHost,
+    SITE_PERMISSIONS: (options.sitePermissions ?? []).join(','),
+    OTHER_SITES: options.otherSites ?? 'in-app',
+  };
   // "<" escaped so that no value can close the script element.
   const json = JSON.stringify(env).replace(/</g, '\\u003c');
   return `<script>window.${BUILD_ENV_GLOBAL} = ${json};</script>`;
@@ -117,7 +122,7 @@ export function createHandler(
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
       return void res.end(deviceScript);
     }
-    if (p === '/device.css') return device(req, res, '/device.css');
+    if (/^\/[a-z_]+\.css$/.test(p)) return device(req, res, p);
     if (p === '/app' || p === '/site') {
       res.writeHead(301, { Location: `${p}/` });
       return void res.end();

@@ -10,6 +10,19 @@ describe('parseOptions', () => {
       siteDir: DEMO_SITE,
       startUrl: '/site/',
       probeHost: 'localhost',
+      sitePermissions: [],
+      otherSites: 'in-app',
+    });
+  });
+
+  it("reads the site's permissions and where other sites open as the build reads them", () => {
+    const options = parseOptions(
+      ['--site-permissions', 'microphone, Location', '--other-sites', 'browser'],
+      {},
+    );
+    expect(options).toMatchObject({
+      sitePermissions: ['location', 'microphone'],
+      otherSites: 'browser',
     });
   });
 
@@ -57,5 +70,16 @@ describe('parseOptions', () => {
     expect(attempt).toThrow(OptionError);
     expect(attempt).toThrow(message);
     expect(attempt).not.toThrow(/START_URL/);
+  });
+
+  it.each([
+    [
+      ['--site-permissions', 'location,contacts'],
+      /^--site-permissions "location,contacts": "contacts" is none of location, camera, microphone$/,
+    ],
+    [['--other-sites', 'tab'], /^--other-sites "tab": must be in-app or browser$/],
+  ])('refuses %j, naming the option', (argv, message) => {
+    expect(() => parseOptions(argv, {})).toThrow(OptionError);
+    expect(() => parseOptions(argv, {})).toThrow(message);
   });
 });

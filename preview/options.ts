@@ -3,7 +3,13 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { BuildConfigError, parseBuildConfig } from '../src/build_config';
+import {
+  BuildConfigError,
+  type BuildConfig,
+  parseBuildConfig,
+  type OtherSites,
+  type SitePermission,
+} from '../src/build_config';
 
 export const DEMO_SITE = path.join(__dirname, 'site');
 
@@ -16,6 +22,10 @@ export interface PreviewOptions {
   startUrl: string;
   /** The host name the app's reachability probe resolves; found on any machine. */
   probeHost: string;
+  /** What the site's pages may ask for; nothing when absent, as in a build without the setting. */
+  sitePermissions?: readonly SitePermission[];
+  /** Where a tapped link to another site opens; in the app when absent. */
+  otherSites?: OtherSites;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -24,6 +34,11 @@ export const USAGE = `Usage: npm start -- [options]
   --host ADDRESS    address to listen on (default: 127.0.0.1, loopback only)
   --site DIR        serve this folder as the site instead of the demo site
   --start-url URL   the app's start address (default: /site/ on the preview's own origin)
+  --site-permissions LIST
+                    what the site's pages may ask for, after the phone's prompt: a comma-
+                    separated subset of location, camera, microphone (default: none)
+  --other-sites in-app|browser
+                    where a tapped link to another site opens (default: in-app)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -56,6 +71,21 @@ function parseStartUrl(text: string): string {
   }
 }
 
+/** Read by the build's own check, whose message names its variable: here the option is meant. */
+function parseSetting<K extends keyof BuildConfig>(
+  option: string,
+  variable: string,
+  text: string | undefined,
+  field: K,
+): BuildConfig[K] {
+  try {
+    return parseBuildConfig({ [variable]: text })[field];
+  } catch (e) {
+    if (!(e instanceof BuildConfigError)) throw e;
+    throw new OptionError(e.message.replace(`${variable}=`, `${option} `));
+  }
+}
+
 function parseSite(dir: string): string {
   const full = path.resolve(dir);
   let isDir = false;
@@ -84,6 +114,8 @@ export function parseOptions(
         host: { type: 'string' },
         site: { type: 'string' },
         'start-url': { type: 'string' },
+        'site-permissions': { type: 'string' },
+        'other-sites': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -106,6 +138,13 @@ export function parseOptions(
     siteDir: values.site !== undefined ? parseSite(values.site) : DEMO_SITE,
     startUrl: parseStartUrl(values['start-url'] ?? '/site/'),
     probeHost: 'localhost',
+    sitePermissions: parseSetting(
+      '--site-permissions',
+      'SITE_PERMISSIONS',
+      values['site-permissions'],
+      'sitePermissions',
+    ),
+    otherSites: parseSetting('--other-sites', 'OTHER_SITES', values['other-sites'], 'otherSites'),
   };
 }
 

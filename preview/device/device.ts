@@ -13,13 +13,13 @@ import type {
 import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
 import { PermissionPrompts } from './permission_prompt.js';
 import { shadeItem } from './shade.js';
+import { siteAccess } from './site_access.js';
 import { drawKeys } from './soft_keyboard.js';
 import { holdPushToken } from './system_push.js';
 
 /** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
 const STORED_LANGUAGE_KEY = 'languageCode';
 const PUSH_PROJECT = 'preview';
-/** The phone's answer outlives a reload of this page, as the app's record that it asked does. */
 
 type PageWindow = DeviceWindow & BuildEnvWindow;
 const page = window as PageWindow;
@@ -105,6 +105,7 @@ function launchApp(launchCause?: LaunchCause): void {
       enqueueDownload(request) {
         if (session === own) void downloads.enqueue(request);
       },
+      ...siteAccess.offer(() => session === own),
     },
     emit(event) {
       for (const listener of [...listeners]) {
@@ -163,7 +164,7 @@ function deliverToApp(cause: Exclude<LaunchCause, { type: 'push' }>): void {
 
 function pressBack(): void {
   if (permissions.open) permissions.dismiss();
-  else session?.emit({ type: 'back' });
+  else if (!siteAccess.dismiss()) session?.emit({ type: 'back' });
 }
 
 // Shown over the lower part of the screen, and reported to the app as Android reports the IME:

@@ -1,3 +1,4 @@
+import type { SitePermission } from '@/build_config';
 import type { BuildEnv } from '@/platform/build_env/types';
 import type { ConnectionType } from '@/platform/connectivity/types';
 import type { NotificationContent, PermissionAnswer } from '@/platform/notifications/types';
@@ -62,11 +63,31 @@ export interface DownloadNotice {
 /** The server's stream of download notices. */
 export const DOWNLOAD_EVENTS_PATH = '/preview/downloads/events';
 
+/** Where the phone's location service puts it. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** In metres, as the page's position reports it. */
+  accuracy: number;
+}
+
+/** The phone's runtime permissions for the site's requests, its location and its browser. */
+export interface SiteAccessDevice {
+  /** Android's runtime prompt, unless the phone already holds the answer; true when granted. */
+  requestSitePermission(permission: SitePermission): Promise<boolean>;
+  /** As coarse as the location granted; null while the device page's fields hold no position. */
+  currentPosition(): DevicePosition | null;
+  /** Calls `listener` whenever the device page's position changes. */
+  watchPosition(listener: () => void): () => void;
+  /** A browser tab over the app, which the device page lists; the app stays as it was. */
+  openInBrowser(url: string): void;
+}
+
 /**
  * What the device page offers the app in its frame. Both are on one origin, so this is a plain
  * object on the device page's window; each launch of the app gets a fresh one.
  */
-export interface PreviewDevice {
+export interface PreviewDevice extends SiteAccessDevice {
   readonly connection: ConnectionType;
   readonly lookupOutcome: LookupOutcome;
   /** Addresses this device's push stream; the push form sends to it. */

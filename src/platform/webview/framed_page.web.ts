@@ -8,7 +8,9 @@ import { forwardPointers } from './frame_pointers.web';
 import { showAndroidScrollbars } from './frame_scrollbars.web';
 import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
-import { dispositionOf, mayOpenOtherApp } from './address_rules';
+import { dispositionOf, routeOf, windowRouteOf } from './address_rules';
+import { followRoute, hasGesture } from './frame_routes.web';
+import { guardPermissions } from './page_permissions.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 const COMMIT_POLL_MS = 5;
@@ -162,16 +164,14 @@ export class FramedPage {
     this.detach.push(forwardPointers(this.frame, doc, () => this.props().onPointer));
     this.detach.push(showAndroidScrollbars(doc));
     this.detach.push(this.inPage.attach(win, this.docId));
+    this.detach.push(guardPermissions(win, this.props));
     this.listen(win, 'pagehide', () => {
       this.inPage.leave();
       this.watchForCommit();
     });
     this.listen(win, 'click', this.onClick);
-    // Like Android's web view with multiple windows, a new window loads in this one.
-    win.open = (target?: string | URL) => {
-      if (target !== undefined) this.openHere(new URL(target, doc.baseURI).href);
-      return win;
-    };
+    win.open = (target?: string | URL) =>
+      target === undefined || this.openWindow(new URL(target, doc.baseURI).href) ? win : null;
     if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate);
     else this.listen(win, 'beforeunload', () => this.props().onNavigationRequest(this.url));
     this.props().onPageStarted(url);
@@ -245,12 +245,13 @@ export class FramedPage {
       if (e.cancelable) e.preventDefault();
       return this.downloadLink(url);
     }
-    if (!isWebAddress(url)) {
-      // Other apps' links are the browser's to hand on, for a tap on the page only; anything
-      // else loads nothing.
-      const hand = dispositionOf(url) === 'system' && mayOpenOtherApp(true, e.userInitiated);
-      if (!hand && e.cancelable) e.preventDefault();
-      return;
+    // A tap on a link or a form sent; a script's navigation, even within a tap, is none.
+    const route = routeOf({ url, isMainFrame: true, hasGesture: e.userInitiated }, this.props());
+    // Other apps' links are the browser's to hand on; the frame loads only web addresses.
+    if (route.to === 'app' && route.url === url) return;
+    if (route.to !== 'web-view' || !isWebAddress(url)) {
+      if (e.cancelable) e.preventDefault();
+      return followRoute(route, this.props(), (to) => this.openHere(to));
     }
     this.props().onNavigationRequest(url);
     if (e.navigationType === 'push' && e.cancelable && !e.formData) {
@@ -282,6 +283,13 @@ export class FramedPage {
       HTMLAnchorElement | null | undefined;
     if (!link || ['', '_self'].includes(link.target) || link.hasAttribute('download')) return;
     e.preventDefault();
-    this.openHere(link.href);
+    this.openWindow(link.href);
   };
+
+  /** Like Android's web view with multiple windows, a new window may load in this one. */
+  private openWindow(url: string): boolean {
+    const route = windowRouteOf(url, hasGesture(this.win), this.props());
+    followRoute(route, this.props(), (to) => this.openHere(to));
+    return route.to === 'web-view-instead';
+  }
 }

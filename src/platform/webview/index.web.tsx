@@ -12,7 +12,8 @@ import type { PlatformWebViewProps } from './types';
 /**
  * The preview's web view, an `<iframe>`. Of the settings, the browser decides JavaScript, DOM
  * storage, zoom and media playback itself, new windows load in the frame, full screen fills the
- * browser's screen, and the others have no meaning on the web.
+ * browser's screen, and the others have no meaning on the web. Other sites and the site's
+ * requests for location, camera and microphone go to the device page, as they go to Android.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
