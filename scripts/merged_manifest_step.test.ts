@@ -11,6 +11,7 @@ const LIBRARIES = Object.fromEntries(
     '@react-native-firebase/messaging',
     '@react-native-community/netinfo',
     'expo-file-system',
+    'expo-web-browser',
   ].map((name) => [name, path.join(NODE_MODULES, name, 'android')]),
 );
 

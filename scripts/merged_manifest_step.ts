@@ -48,6 +48,13 @@ const MANIFEST_EXPECTATIONS: ManifestExpectations = {
     [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingService`]: 'hands messages to the app',
     [`${NOTIFEE}.ReceiverService`]: 'pressing a notification before Android 12',
     'io.invertase.notifee.NotifeeInitProvider': 'starts Notifee',
+    // expo-web-browser starts every Custom Tab through it, in a task of its own.
+    'expo.modules.webbrowser.BrowserProxyActivity': 'opens other sites in a Custom Tab',
+  },
+  queried: {
+    // expo-web-browser's: without it Android 11+ hides the browsers that offer Custom Tabs, and
+    // every other site would leave for the browser instead of a tab.
+    'android.support.customtabs.action.CustomTabsService': 'Custom Tabs for other sites',
   },
 };
 
