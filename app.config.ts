@@ -68,7 +68,7 @@ function appLinkFilters(startUrl: string, hosts: readonly string[]) {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = parseBuildConfig(process.env);
   const { android } = build;
-  const sitePermissions = plugins.sitePermissionNames(build.sitePermissions);
+  const forSite = plugins.sitePermissionNames(build.sitePermissions);
   const expo: ExpoConfig = {
     ...config,
     name: 'WebView',
@@ -85,8 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: splashColor,
       },
       allowBackup: false,
-      permissions: [...PERMISSIONS, ...sitePermissions],
-      blockedPermissions: BLOCKED_PERMISSIONS.filter((p) => !sitePermissions.includes(p)),
+      permissions: [...PERMISSIONS, ...forSite],
+      blockedPermissions: BLOCKED_PERMISSIONS.filter((p) => !forSite.includes(p)),
       googleServicesFile: android.googleServicesFile,
       intentFilters: appLinkFilters(build.startUrl, build.appLinkHosts),
     },

@@ -5,24 +5,24 @@ import type { SitePermission } from '../src/build_config';
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 /** What Android asks the app to hold before the web view can hand each one to a page. */
-export const SITE_PERMISSION_NAMES: Readonly<Record<SitePermission, readonly string[]>> = {
+const SITE_PERMISSION_NAMES: Readonly<Record<SitePermission, readonly string[]>> = {
   // Coarse too: a user who picks "Approximate" grants only that one.
   location: [
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
   ],
   camera: ['android.permission.CAMERA'],
-  // Chromium's WebRTC sets the audio mode of a call, which needs MODIFY_AUDIO_SETTINGS.
+  // The web view's WebRTC puts the phone in call audio mode, which takes MODIFY_AUDIO_SETTINGS.
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
 };
 
 /**
- * The hardware Google Play takes these permissions to require unless told otherwise, and would
- * hide the app from phones without (tablets without a back camera, say). The site works without
- * them, so none is required. The location ones follow ACCESS_*_LOCATION; gps and network only
- * for old target levels, stated anyway in case a tool applies the old rule.
+ * The hardware Google Play takes these permissions to require unless the manifest says otherwise;
+ * it would hide the app from devices without it (a tablet with only a front camera, say). The
+ * site's pages work without, so none is required. Location implies android.hardware.location;
+ * gps and network only at old target levels, declared too in case a store applies the old rule.
  */
-export const SITE_PERMISSION_FEATURES: Readonly<Record<SitePermission, readonly string[]>> = {
+const SITE_PERMISSION_FEATURES: Readonly<Record<SitePermission, readonly string[]>> = {
   location: [
     'android.hardware.location',
     'android.hardware.location.gps',
