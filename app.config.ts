@@ -15,7 +15,7 @@ const { splashColor } = load<typeof Constants>('./src/constants.ts');
 
 /**
  * Granted to the app: the site, the connectivity monitor, and the relayed notifications
- * (Android 13 asks the user for the last one).
+ * (Android 13 asks the user for the last one). What SITE_PERMISSIONS lists comes on top.
  */
 const PERMISSIONS = [
   'android.permission.INTERNET',
@@ -24,12 +24,14 @@ const PERMISSIONS = [
 ];
 
 /**
- * Removed from the merged manifest, whoever declares them. The web view hands camera,
- * microphone and location to any page that asks once the app holds them; the template adds the
- * overlay and storage-read permissions, and Notifee exact alarms, none of which the app uses
- * (Google Play also restricts exact alarms). Notifee also asks to start at boot and to run
- * foreground services, for scheduled and ongoing notifications the app never posts; NetInfo asks
- * for Wi-Fi details, which it reads only when granted and the app never looks at.
+ * Removed from the merged manifest, whoever declares them; camera, microphone and location
+ * unless SITE_PERMISSIONS lists them. Once the app holds those, the web view hands them to the
+ * site's own pages after Android's prompt; without them no page can ask. No page needs
+ * background location. The template adds the overlay and storage-read permissions, and Notifee
+ * exact alarms, none of which the app uses (Google Play also restricts exact alarms). Notifee
+ * also asks to start at boot and to run foreground services, for scheduled and ongoing
+ * notifications the app never posts; NetInfo asks for Wi-Fi details, which it reads only when
+ * granted and the app never looks at.
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -66,6 +68,7 @@ function appLinkFilters(startUrl: string, hosts: readonly string[]) {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = parseBuildConfig(process.env);
   const { android } = build;
+  const forSite = plugins.sitePermissionNames(build.sitePermissions);
   const expo: ExpoConfig = {
     ...config,
     name: 'WebView',
@@ -82,8 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: splashColor,
       },
       allowBackup: false,
-      permissions: PERMISSIONS,
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      permissions: [...PERMISSIONS, ...forSite],
+      blockedPermissions: BLOCKED_PERMISSIONS.filter((p) => !forSite.includes(p)),
       googleServicesFile: android.googleServicesFile,
       intentFilters: appLinkFilters(build.startUrl, build.appLinkHosts),
     },
@@ -141,6 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins.withNotificationIcon(splashColor),
     plugins.withManifestHardening,
     plugins.withCameraQueries,
+    plugins.withOptionalSiteFeatures(build.sitePermissions),
     plugins.withReleaseSigning(android.releaseSigning),
   ]);
 };

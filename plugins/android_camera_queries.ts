@@ -4,8 +4,9 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 /**
  * The camera apps a page's file input opens, for pictures and for videos. The camera app takes
- * the picture, so the app asks for no CAMERA permission: one declared but not granted makes the
- * web view drop the camera.
+ * the picture, so unless SITE_PERMISSIONS lists the camera the app declares no CAMERA
+ * permission: one declared but not granted makes the web view drop the camera (when listed, the
+ * app asks for it before such an input opens).
  */
 export const CAMERA_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',

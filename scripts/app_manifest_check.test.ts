@@ -6,6 +6,7 @@ import {
   checkPermissions,
   checkQueries,
   checkSafeBrowsing,
+  expectedPermissions,
 } from './app_manifest_check';
 import { TOOLS, manifest, sets } from './manifest_fixtures';
 
@@ -75,6 +76,29 @@ describe('checkPermissions', () => {
   ] as [string, [string, string][], string][])('fails when %s', async (_, entries, message) => {
     const m = await sets(...entries);
     expect(() => checkPermissions(m, REQUIRED, BLOCKED)).toThrow(message);
+  });
+});
+
+describe('expectedPermissions', () => {
+  const SITE = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'RECORD_AUDIO'];
+
+  it('by default grants none of the site permissions and removes them', () => {
+    const { required, blocked } = expectedPermissions({});
+    expect(required).toEqual(['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS']);
+    expect(blocked).toEqual(expect.arrayContaining([...SITE, 'ACCESS_BACKGROUND_LOCATION']));
+    expect(blocked).not.toContain('MODIFY_AUDIO_SETTINGS');
+  });
+
+  it.each([
+    ['location', ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']],
+    ['microphone', ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']],
+    ['location,camera,microphone', [...SITE, 'MODIFY_AUDIO_SETTINGS']],
+  ])('with %s grants those instead of removing them, the rest unchanged', (setting, site) => {
+    const byDefault = expectedPermissions({});
+    const { required, blocked } = expectedPermissions({ SITE_PERMISSIONS: setting });
+    expect(required).toEqual([...byDefault.required, ...site]);
+    expect(blocked).toEqual(byDefault.blocked.filter((p) => !site.includes(p)));
+    expect(blocked).toContain('ACCESS_BACKGROUND_LOCATION');
   });
 });
 

@@ -20,9 +20,10 @@ import {
 import type { Step } from './check_android_report';
 import { gradleBlock } from './gradle_files';
 import { readXmlIfAny } from './project_files';
+import { sitePermissionGrants } from './site_permissions_check';
 
-// What the app must end up with; stated here again rather than imported from the app's config,
-// so a wrong edit there shows up as a failure.
+// What the app must end up with without SITE_PERMISSIONS; stated here again rather than imported
+// from the app's config, so a wrong edit there shows up as a failure.
 const REQUIRED_PERMISSIONS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'];
 const BLOCKED_PERMISSIONS = [
   'CAMERA',
@@ -138,9 +139,21 @@ export function checkQueries(
   ensure(absent.length === 0, `no query for ${absent.join(', ')}`);
 }
 
+/** What the main manifest must grant and remove, for a project's settings. */
+export function expectedPermissions(settings: Readonly<Record<string, string | undefined>>) {
+  const site = sitePermissionGrants(settings);
+  return {
+    required: [...REQUIRED_PERMISSIONS, ...site],
+    blocked: BLOCKED_PERMISSIONS.filter((p) => !site.includes(p)),
+  };
+}
+
 export const permissionsStep: Step = {
   name: 'permissions: the needed ones granted, blocked ones removed',
-  run: (g) => checkPermissions(g.manifests, REQUIRED_PERMISSIONS, BLOCKED_PERMISSIONS),
+  run: (g) => {
+    const { required, blocked } = expectedPermissions(g.settings);
+    checkPermissions(g.manifests, required, blocked);
+  },
 };
 
 export const backupStep: Step = {

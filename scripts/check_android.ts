@@ -1,6 +1,7 @@
 /**
  * Proves here what can be proven without Gradle and the Android SDK: generates the native project
- * into a temporary folder with test settings, reads it, and builds the Hermes bundle.
+ * into a temporary folder with test settings, once with the defaults and once with the settings
+ * that change the manifest, reads them, and builds the Hermes bundle.
  * `tsx scripts/check_android.ts [--keep]` (--keep leaves the temporary folder for a look).
  */
 import { packTemplate } from './android_prebuild';
@@ -15,7 +16,7 @@ import {
   safeBrowsingStep,
 } from './app_manifest_check';
 import { embeddedConfigStep, hermesBundleStep } from './bundle_check';
-import { generate, prebuild } from './check_android_generation';
+import { generate, generateVariant, prebuild } from './check_android_generation';
 import {
   reportCount,
   reportPrebuildFailure,
@@ -23,7 +24,7 @@ import {
   type Step,
   type StepCount,
 } from './check_android_report';
-import { setUp, tearDown } from './check_android_setup';
+import { VARIANTS, setUp, setUpVariant, stepPlan, tearDown } from './check_android_setup';
 import {
   autolinkedLibrariesStep,
   firebaseGradleStep,
@@ -34,12 +35,14 @@ import { mergedManifestStep } from './merged_manifest_step';
 import { moduleFunctionsStep, nativeSyntaxStep } from './native_code_check';
 import { launchScreenStep, notificationIconStep } from './resources_check';
 import { noSecretsStep, releaseSigningStep } from './signing_check';
+import { featuresStep } from './site_permissions_check';
 
 const STEPS: Step[] = [
   pinnedTemplateStep,
   appIdentityStep,
   permissionsStep,
   mergedManifestStep,
+  featuresStep,
   backupStep,
   cleartextStep,
   notDebuggableStep,
@@ -61,19 +64,39 @@ const STEPS: Step[] = [
   appLinksStep,
 ];
 
+/** What SITE_PERMISSIONS changes; checked on every project, the rest on the first only. */
+const ON_EVERY_PROJECT: Step[] = [permissionsStep, mergedManifestStep, featuresStep];
+
 async function main() {
   const started = Date.now();
   const s = await setUp();
-  let count: StepCount;
+  const count: StepCount = { passed: 0, failed: 0 };
   try {
     const template = await packTemplate(s.tmp);
-    const prebuilt = await prebuild(s, template);
-    if (prebuilt.code !== 0) {
-      reportPrebuildFailure(prebuilt, s.canaries);
+    const setups = [s, ...(await Promise.all(VARIANTS.slice(1).map((v) => setUpVariant(s, v))))];
+    const prebuilt = await Promise.all(setups.map((x) => prebuild(x, template)));
+    const broken = prebuilt.findIndex((p) => p.code !== 0);
+    if (broken >= 0) {
+      process.stdout.write(`with ${VARIANTS[broken].label}:\n`);
+      reportPrebuildFailure(prebuilt[broken], s.canaries);
       process.exitCode = 1;
       return;
     }
-    count = await runSteps(STEPS, await generate(s, template));
+    const first = await generate(s, template);
+    const projects = [
+      first,
+      ...(await Promise.all(setups.slice(1).map((x) => generateVariant(first, x)))),
+    ];
+    const plan = stepPlan(
+      VARIANTS.map((v) => v.label),
+      STEPS,
+      ON_EVERY_PROJECT,
+    );
+    for (const [i, steps] of plan.entries()) {
+      const { passed, failed } = await runSteps(steps, projects[i]);
+      count.passed += passed;
+      count.failed += failed;
+    }
   } finally {
     await tearDown(s, process.argv.includes('--keep'));
   }

@@ -1,7 +1,7 @@
 /**
  * check:android's generation: expo prebuild with the test settings, then side by side the Hermes
- * bundle, a second prebuild without google-services.json, autolinking's view of the libraries
- * and the app config embedded in the APK; and the generated files most checks read.
+ * bundle, a prebuild without google-services.json, autolinking's view of the libraries and the
+ * app config embedded in the APK; and the generated files most checks read, of each project.
  */
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -69,6 +69,27 @@ export async function generate(s: Setup, template: string): Promise<Generated> {
     run(process.execPath, [APP_CONFIG_SCRIPT, s.project, s.embedded], { cwd: s.project, env }),
   ]);
 
+  return {
+    ...s,
+    ...(await readProject(s)),
+    exported,
+    missingFile,
+    rnConfig,
+    resolution,
+    appConfig,
+  };
+}
+
+/**
+ * Another prebuilt project, read like the first. The libraries are the same node_modules, so
+ * autolinking's view is the first project's; so are the bundle and the other runs, which only the
+ * steps on the first project read.
+ */
+export async function generateVariant(first: Generated, s: Setup): Promise<Generated> {
+  return { ...first, ...s, ...(await readProject(s)) };
+}
+
+async function readProject(s: Setup) {
   const app = path.join(s.android, 'app');
   const manifests: SourceSetManifest[] = [];
   for (const dir of await fs.readdir(path.join(app, 'src'))) {
@@ -76,16 +97,10 @@ export async function generate(s: Setup, template: string): Promise<Generated> {
     if (text !== undefined) manifests.push({ sourceSet: dir, xml: await parseXml(text) });
   }
   return {
-    ...s,
     app,
     res: path.join(app, 'src/main/res'),
     manifests,
     main: manifests.find((m) => m.sourceSet === 'main')?.xml ?? {},
     appGradle: await mustRead(path.join(app, 'build.gradle')),
-    exported,
-    missingFile,
-    rnConfig,
-    resolution,
-    appConfig,
   };
 }

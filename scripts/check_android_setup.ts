@@ -1,6 +1,7 @@
 /**
- * check:android's set-up: a temporary folder holding a copy of the project, the test settings
- * and a placeholder google-services.json, and the environment its commands run in.
+ * check:android's set-up: a temporary folder holding copies of the project, the test settings
+ * and a placeholder google-services.json, the environment its commands run in, and which steps
+ * run on which copy.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -9,6 +10,7 @@ import path from 'node:path';
 
 import { KEYSTORE_PASSWORD_VARIABLES } from '../src/build_config';
 import { copyProject } from './android_prebuild';
+import type { Step } from './check_android_report';
 
 export interface Setup {
   tmp: string;
@@ -23,9 +25,48 @@ export interface Setup {
   env: NodeJS.ProcessEnv;
 }
 
+/** A generated project: its settings over the test settings, and how the report names it. */
+export interface Variant {
+  label: string;
+  folder: string;
+  settings: Readonly<Record<string, string>>;
+}
+
+/**
+ * The projects check:android generates: the defaults, and every site permission listed, which
+ * changes the manifest. Each more costs a prebuild.
+ */
+export const VARIANTS: readonly Variant[] = [
+  { label: 'default settings', folder: 'project', settings: {} },
+  {
+    label: 'SITE_PERMISSIONS=location,camera,microphone',
+    folder: 'project-site-permissions',
+    settings: { SITE_PERMISSIONS: 'location,camera,microphone' },
+  },
+];
+
+/**
+ * The steps for each project, in order: every step on the first, and on the others only those
+ * whose outcome the settings change, named with the project's label everywhere.
+ */
+export function stepPlan(
+  labels: readonly string[],
+  steps: readonly Step[],
+  perProject: readonly Step[],
+): Step[][] {
+  const unknown = perProject.filter((p) => !steps.includes(p));
+  if (unknown.length > 0) throw new Error(`not among the steps: ${unknown.map((p) => p.name)}`);
+  const labelled = (step: Step, label: string) => ({ ...step, name: `${step.name} (${label})` });
+  return labels.map((label, i) =>
+    steps
+      .filter((step) => i === 0 || perProject.includes(step))
+      .map((step) => (perProject.includes(step) ? labelled(step, label) : step)),
+  );
+}
+
 export async function setUp(): Promise<Setup> {
   const tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'check-android-'));
-  const project = path.join(tmp, 'project');
+  const project = path.join(tmp, VARIANTS[0].folder);
   const canaries = [1, 2].map(() => `canary-${randomBytes(12).toString('hex')}`);
   const settings = {
     START_URL: 'https://example.com/',
@@ -57,6 +98,22 @@ export async function setUp(): Promise<Setup> {
   };
 }
 
+/** Another copy of the project in the same folder, with the variant's settings on top. */
+export async function setUpVariant(s: Setup, variant: Variant): Promise<Setup> {
+  const project = path.join(s.tmp, variant.folder);
+  await copyProject(project);
+  const settings = { ...s.settings, ...variant.settings };
+  return {
+    ...s,
+    project,
+    android: path.join(project, 'android'),
+    dist: path.join(s.tmp, `${variant.folder}-dist`),
+    embedded: path.join(s.tmp, `${variant.folder}-embedded`),
+    settings,
+    env: childEnv(settings),
+  };
+}
+
 /** Shaped like the file the Firebase console hands out; no value in it is real. */
 function placeholderGoogleServices(appId: string): string {
   return JSON.stringify({
@@ -76,20 +133,16 @@ function placeholderGoogleServices(appId: string): string {
   });
 }
 
+/** The app's build settings: the caller's own must not leak into the test settings. */
+const APP_SETTINGS =
+  /^(ANDROID_|(GOOGLE_SERVICES_FILE|START_URL|PROBE_HOST|APP_LINK_HOSTS|APP_VERSION|SITE_PERMISSIONS|OTHER_SITES)$)/;
+
 export function childEnv(
   settings: Record<string, string>,
   parent: NodeJS.ProcessEnv = process.env,
 ): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...parent };
-  // The caller's own settings must not leak into the test settings.
-  for (const key of Object.keys(env)) {
-    if (
-      /^(ANDROID_|GOOGLE_SERVICES_FILE$|START_URL$|PROBE_HOST$|APP_LINK_HOSTS$|APP_VERSION$)/.test(
-        key,
-      )
-    )
-      delete env[key];
-  }
+  for (const key of Object.keys(env)) if (APP_SETTINGS.test(key)) delete env[key];
   return { ...env, ...settings };
 }
 

@@ -1,6 +1,6 @@
 /**
  * The native libraries in the Android build: Firebase's Gradle wiring and google-services.json,
- * the autolinked libraries with Notifee's local repository, and the app's own Expo modules.
+ * the autolinked libraries with Notifee's local repository, and the Expo modules the app calls.
  */
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -139,8 +139,8 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver and app-exit local modules found by autolinking',
-  run: (g) => {
+  name: 'name-resolver and app-exit local modules, and expo-web-browser, found by autolinking',
+  run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
     checkLocalModule(
@@ -154,6 +154,14 @@ export const localModulesStep: Step = {
       'app-exit',
       path.join(modulesDir, 'app-exit/android'),
       'expo.modules.appexit.AppExitModule',
+    );
+    // The Custom Tabs for other sites; without its module the app would fall back to the
+    // browser. Autolinking names a package by its real folder, and node_modules here is a link.
+    checkLocalModule(
+      found,
+      'expo-web-browser',
+      await fs.realpath(path.join(g.project, 'node_modules/expo-web-browser/android')),
+      'expo.modules.webbrowser.WebBrowserModule',
     );
   },
 };

@@ -192,3 +192,28 @@ describe('mergeManifests: components', () => {
     ]);
   });
 });
+
+describe('mergeManifests: queries', () => {
+  it("adds up every manifest's queries, each once with where it comes from", async () => {
+    const view = (scheme: string) =>
+      `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
+    const tabs =
+      '<intent><action android:name="android.support.customtabs.action.CustomTabsService"/></intent>';
+    const app = await source('app', `<queries>${view('tel')}</queries><queries>${tabs}</queries>`);
+    const lib = await source(
+      'lib',
+      `<queries>${tabs}<intent><action android:name="android.intent.action.SEND"/><data android:mimeType="image/*"/></intent>
+        <package android:name="com.other"/><provider android:authorities="com.other.files"/></queries>`,
+    );
+    const lines = mergeManifests([app], [lib]).queries.map(
+      (q) => `${q.kind} ${[...q.names, ...q.data].join(' ')} ← ${q.from.join(', ')}`,
+    );
+    expect(lines).toEqual([
+      'intent android.intent.action.VIEW tel: ← app',
+      'intent android.support.customtabs.action.CustomTabsService ← app, lib',
+      'intent android.intent.action.SEND image/* ← lib',
+      'package com.other ← lib',
+      'provider com.other.files ← lib',
+    ]);
+  });
+});

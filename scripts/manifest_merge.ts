@@ -1,7 +1,8 @@
 /**
  * What Android's manifest merger makes of the app's manifests and its libraries', for the parts
- * that decide what the app may do and what other apps may call: permissions and components.
- * Pure functions on parsed manifests, so they can be tried on small fixtures.
+ * that decide what the app may do, what other apps may call and which other apps it can see:
+ * permissions, components and queries. Pure functions on parsed manifests, so they can be tried
+ * on small fixtures.
  */
 import { attr, children, root, type XmlNode } from './android_checks';
 
@@ -46,9 +47,21 @@ export interface MergedComponent {
   from: string[];
 }
 
+/** One entry of the merged queries: the other apps Android 11+ lets the app see. */
+export interface MergedQuery {
+  kind: 'intent' | 'package' | 'provider';
+  /** The intent's actions; the package's name or the provider's authorities, alone. */
+  names: string[];
+  /** The intent's data, as scheme: or MIME type. */
+  data: string[];
+  from: string[];
+}
+
 export interface MergedManifest {
   permissions: MergedPermission[];
   components: MergedComponent[];
+  /** The merger adds up every manifest's queries. */
+  queries: MergedQuery[];
   /** Named by tools:node="remove" in the app's manifests and declared by some library. */
   removed: string[];
 }
@@ -110,11 +123,49 @@ export function mergeManifests(
       components.set(key, entry);
     }
   }
+  const queries = new Map<string, MergedQuery>();
+  for (const source of all) {
+    for (const q of queriesOf(source)) {
+      const key = JSON.stringify([q.kind, q.names, q.data]);
+      const entry = queries.get(key) ?? { ...q, from: [] };
+      if (!entry.from.includes(source.origin)) entry.from.push(source.origin);
+      queries.set(key, entry);
+    }
+  }
   return {
     permissions: [...permissions].map(([key, e]) => mergedPermission(key, e)).sort(byName),
     components: [...components].map(([key, e]) => mergedComponent(key, e)).sort(byName),
+    queries: [...queries.values()],
     removed: [...removed].sort(),
   };
+}
+
+function queriesOf(source: ManifestSource): Omit<MergedQuery, 'from'>[] {
+  const name = (n: XmlNode, a = 'android:name') => attr(n, a) ?? '';
+  return children(root(source.xml), 'queries').flatMap((q) => [
+    ...children(q, 'intent').map((i) => ({
+      kind: 'intent' as const,
+      names: children(i, 'action').map((a) => name(a)),
+      data: children(i, 'data').flatMap((d) => {
+        const scheme = attr(d, 'android:scheme');
+        const type = attr(d, 'android:mimeType');
+        return [
+          scheme === undefined ? [] : [`${scheme}:`],
+          type === undefined ? [] : [type],
+        ].flat();
+      }),
+    })),
+    ...children(q, 'package').map((p) => ({
+      kind: 'package' as const,
+      names: [name(p)],
+      data: [],
+    })),
+    ...children(q, 'provider').map((p) => ({
+      kind: 'provider' as const,
+      names: [name(p, 'android:authorities')],
+      data: [],
+    })),
+  ]);
 }
 
 const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);

@@ -10,6 +10,7 @@ const EXPECT: ManifestExpectations = {
   allowed: { INTERNET: null, WRITE_EXTERNAL_STORAGE: 28 },
   exported: { 'lib.PushReceiver': 'receives push messages' },
   present: { 'lib.PushService': 'hands messages on' },
+  queried: { 'lib.TabsService': 'opens tabs' },
 };
 
 const perm = (name: string, extra: Partial<MergedPermission> = {}): MergedPermission => ({
@@ -45,6 +46,15 @@ function good(): MergedManifest {
       LAUNCHER,
       component('lib.PushReceiver', { exported: true, permission: 'c2dm.SEND' }),
       component('lib.PushService', { kind: 'service' }),
+    ],
+    queries: [
+      { kind: 'intent', names: ['lib.TabsService'], data: [], from: ['lib'] },
+      {
+        kind: 'intent',
+        names: ['android.intent.action.VIEW'],
+        data: ['tel:'],
+        from: ['app (main)'],
+      },
     ],
     removed: ['android.permission.CAMERA'],
   };
@@ -98,6 +108,11 @@ describe('checkMergedManifest', () => {
       (m) => m.components.push(component('lib.Boot', { exported: true, implicit: true })),
       'unexpected exported receiver lib.Boot',
     ],
+    [
+      'a needed query missing',
+      (m) => m.queries.splice(0, 1),
+      'no query for lib.TabsService (opens tabs)',
+    ],
   ])('fails on %s', (_, spoil, message) => {
     const merged = good();
     spoil(merged);
@@ -106,7 +121,7 @@ describe('checkMergedManifest', () => {
 });
 
 describe('describeMergedManifest', () => {
-  it('lists the permissions, the exported components, the removed and the unchecked', () => {
+  it('lists the permissions, the exported components, the queries, the removed and the unchecked', () => {
     const merged = good();
     merged.permissions.push(perm('ACCESS_NOTIFICATION_POLICY', { sdk23: true }));
     const text = describeMergedManifest(merged, ['androidx.core:core', 'com.google.firebase:x']);
@@ -118,6 +133,9 @@ describe('describeMergedManifest', () => {
       'exported components:',
       '  activity app.MainActivity (actions android.intent.action.MAIN)  ← app (main)',
       '  receiver lib.PushReceiver (callers need c2dm.SEND)  ← lib',
+      'queries, the other apps it can see:',
+      '  intent lib.TabsService  ← lib',
+      '  intent android.intent.action.VIEW tel:  ← app (main)',
       'removed by the app:',
       '  CAMERA',
       'not checked: Gradle fetches these libraries, what they depend on, and their manifests:',

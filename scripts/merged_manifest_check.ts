@@ -3,7 +3,12 @@
  * words it for check:android's report.
  */
 import { CheckFailure } from './android_checks';
-import { launcherOf, type MergedComponent, type MergedManifest } from './manifest_merge';
+import {
+  launcherOf,
+  type MergedComponent,
+  type MergedManifest,
+  type MergedQuery,
+} from './manifest_merge';
 
 export interface ManifestExpectations {
   /** Permissions that must be there, short names (INTERNET) or full ones. */
@@ -17,6 +22,8 @@ export interface ManifestExpectations {
   exported: Readonly<Record<string, string>>;
   /** Components that must be there, exported or not, and why. */
   present: Readonly<Record<string, string>>;
+  /** Intent actions the merged queries must hold, and why. */
+  queried: Readonly<Record<string, string>>;
 }
 
 const full = (p: string) => (p.includes('.') ? p : `android.permission.${p}`);
@@ -55,6 +62,10 @@ export function checkMergedManifest(merged: MergedManifest, expect: ManifestExpe
     (c) => c.exported && c !== launcher && !(c.name in expect.exported),
   );
   for (const c of unexpected) problems.push(`unexpected exported ${c.kind} ${c.name}`);
+  const actions = merged.queries.filter((q) => q.kind === 'intent').flatMap((q) => q.names);
+  for (const [action, why] of Object.entries(expect.queried)) {
+    if (!actions.includes(action)) problems.push(`no query for ${action} (${why})`);
+  }
 
   if (problems.length > 0) throw new CheckFailure(problems.join('; '));
 }
@@ -75,7 +86,14 @@ function componentLine(c: MergedComponent): string {
   return `${c.kind} ${c.name}${facts.length ? ` (${facts.join('; ')})` : ''}  ← ${c.from.join(', ')}`;
 }
 
-/** The report: merged permissions, exported components, what was removed and not looked at. */
+function queryLine(q: MergedQuery): string {
+  return `${q.kind} ${[...q.names, ...q.data].join(' ')}  ← ${q.from.join(', ')}`;
+}
+
+/**
+ * The report: merged permissions, exported components, queries, what was removed and not looked
+ * at.
+ */
 export function describeMergedManifest(
   merged: MergedManifest,
   notChecked: readonly string[],
@@ -85,6 +103,7 @@ export function describeMergedManifest(
   return [
     list('merged permissions', merged.permissions.map(permissionLine)),
     list('exported components', merged.components.filter((c) => c.exported).map(componentLine)),
+    list('queries, the other apps it can see', merged.queries.map(queryLine)),
     list('removed by the app', merged.removed.map(short)),
     list(
       'not checked: Gradle fetches these libraries, what they depend on, and their manifests',

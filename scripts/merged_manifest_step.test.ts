@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { parseXml, type SourceSetManifest, type XmlNode } from './android_checks';
-import { checkMergedManifestOnDisk } from './merged_manifest_step';
+import { checkMergedManifestOnDisk, manifestExpectations } from './merged_manifest_step';
 
 const NODE_MODULES = path.join(__dirname, '../node_modules');
 // The installed libraries whose manifests hold what the app must keep or remove.
@@ -11,6 +11,7 @@ const LIBRARIES = Object.fromEntries(
     '@react-native-firebase/messaging',
     '@react-native-community/netinfo',
     'expo-file-system',
+    'expo-web-browser',
   ].map((name) => [name, path.join(NODE_MODULES, name, 'android')]),
 );
 
@@ -22,12 +23,16 @@ const REMOVED = [
   'READ_EXTERNAL_STORAGE',
 ];
 
-async function appManifest(removed: readonly string[], body = ''): Promise<XmlNode> {
+async function appManifest(
+  removed: readonly string[],
+  body = '',
+  granted: readonly string[] = [],
+): Promise<XmlNode> {
   const p = (name: string, extra = '') =>
     `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
   return parseXml(`<manifest xmlns:android="http://schemas.android.com/apk/res/android"
       xmlns:tools="http://schemas.android.com/tools">
-    ${['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'VIBRATE'].map((n) => p(n)).join('')}
+    ${['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'VIBRATE', ...granted].map((n) => p(n)).join('')}
     ${p('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"')}
     ${removed.map((n) => p(n, 'tools:node="remove"')).join('')}
     <application>
@@ -43,7 +48,7 @@ async function appManifest(removed: readonly string[], body = ''): Promise<XmlNo
   </manifest>`);
 }
 
-async function check(manifests: SourceSetManifest[]) {
+async function check(manifests: SourceSetManifest[], settings: Record<string, string> = {}) {
   return checkMergedManifestOnDisk({
     manifests,
     namespace: 'com.example.app',
@@ -51,6 +56,7 @@ async function check(manifests: SourceSetManifest[]) {
     // Notifee's folder holds the .aar that matters; all of node_modules takes long to walk.
     nodeModules: path.join(NODE_MODULES, '@notifee'),
     appGradle: 'dependencies {\n  implementation("com.facebook.react:react-android")\n}',
+    expect: manifestExpectations(settings),
   });
 }
 
@@ -87,4 +93,42 @@ it.each<[string, () => Promise<SourceSetManifest[]>, string]>([
   const result = check(await manifests());
   await expect(result).rejects.toThrow(message);
   await expect(result).rejects.toThrow('merged permissions:');
+});
+
+describe('the site permissions, as SITE_PERMISSIONS sets them', () => {
+  const ALL = { SITE_PERMISSIONS: 'location,camera,microphone' };
+  const LOCATION = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'];
+  const SITE = [...LOCATION, 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];
+  const main = async (granted: string[]) => [
+    { sourceSet: 'main', xml: await appManifest(REMOVED, '', granted) },
+  ];
+
+  it.each([
+    ['none by default', {}, []],
+    ['all three, each listed', ALL, SITE],
+  ])('passes %s', async (_, settings, granted) => {
+    const report = await check(await main(granted), settings);
+    const listed = SITE.filter((p) =>
+      new RegExp(`^ {2}${p} {2}← app \\(main\\)$`, 'm').test(report),
+    );
+    expect(listed).toEqual(granted);
+  });
+
+  it.each([
+    ['one declared by default', {}, ['CAMERA'], 'unexpected permission CAMERA (from app (main))'],
+    [
+      'the audio one alone by default',
+      {},
+      ['MODIFY_AUDIO_SETTINGS'],
+      'unexpected permission MODIFY',
+    ],
+    [
+      'some missing with all three',
+      ALL,
+      LOCATION,
+      'not granted: CAMERA, RECORD_AUDIO, MODIFY_AUDIO',
+    ],
+  ])('fails %s', async (_, settings, granted, message) => {
+    await expect(check(await main(granted), settings)).rejects.toThrow(message);
+  });
 });

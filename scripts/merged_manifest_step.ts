@@ -15,11 +15,13 @@ import {
   type ManifestExpectations,
 } from './merged_manifest_check';
 import { json } from './project_files';
+import { sitePermissionGrants } from './site_permissions_check';
 
 const NOTIFEE = 'app.notifee.core';
 const FIREBASE_MESSAGING = 'io.invertase.firebase.messaging';
 
-// Stated here rather than taken from the app's config, so a wrong edit there fails.
+// Without SITE_PERMISSIONS. Stated here rather than taken from the app's config, so a wrong edit
+// there fails.
 const MANIFEST_EXPECTATIONS: ManifestExpectations = {
   required: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK'],
   allowed: {
@@ -46,8 +48,30 @@ const MANIFEST_EXPECTATIONS: ManifestExpectations = {
     [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingService`]: 'hands messages to the app',
     [`${NOTIFEE}.ReceiverService`]: 'pressing a notification before Android 12',
     'io.invertase.notifee.NotifeeInitProvider': 'starts Notifee',
+    // expo-web-browser starts every Custom Tab through it, in a task of its own.
+    'expo.modules.webbrowser.BrowserProxyActivity': 'opens other sites in a Custom Tab',
+  },
+  queried: {
+    // expo-web-browser's: without it Android 11+ hides the browsers that offer Custom Tabs, and
+    // every other site would leave for the browser instead of a tab.
+    'android.support.customtabs.action.CustomTabsService': 'Custom Tabs for other sites',
   },
 };
+
+/** What a project's SITE_PERMISSIONS adds: those permissions, each required and allowed. */
+export function manifestExpectations(
+  settings: Readonly<Record<string, string | undefined>>,
+): ManifestExpectations {
+  const site = sitePermissionGrants(settings);
+  return {
+    ...MANIFEST_EXPECTATIONS,
+    required: [...MANIFEST_EXPECTATIONS.required, ...site],
+    allowed: {
+      ...MANIFEST_EXPECTATIONS.allowed,
+      ...Object.fromEntries(site.map((p) => [p, null])),
+    },
+  };
+}
 
 export interface MergedManifestInput {
   /** The generated app's manifests, by source set. */
@@ -58,6 +82,8 @@ export interface MergedManifestInput {
   libraries: Readonly<Record<string, string>>;
   nodeModules: string;
   appGradle: string;
+  /** What the app's manifest is meant to hold; by default, that of the default settings. */
+  expect?: ManifestExpectations;
 }
 
 /** Returns the report, or throws CheckFailure with it. What release builds get: no debug manifests. */
@@ -74,7 +100,7 @@ export async function checkMergedManifestOnDisk(input: MergedManifestInput): Pro
     ? `\nleft out, in no linked library: ${found.unlinkedAars.join(', ')}`
     : '';
   try {
-    checkMergedManifest(merged, MANIFEST_EXPECTATIONS);
+    checkMergedManifest(merged, input.expect ?? MANIFEST_EXPECTATIONS);
   } catch (e) {
     // The whole picture helps most when something is wrong.
     if (e instanceof CheckFailure) throw new CheckFailure(`${e.message}\n${report}${unlinked}`);
@@ -95,5 +121,6 @@ export const mergedManifestStep: Step = {
       ),
       nodeModules: path.join(g.project, 'node_modules'),
       appGradle: g.appGradle,
+      expect: manifestExpectations(g.settings),
     }),
 };
