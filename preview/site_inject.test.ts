@@ -19,6 +19,7 @@ describe('the holder in a site page', () => {
     ['<!doctype html><title>x</title><script>page()</script>', '<!doctype html>'],
     ['<html><body><header>x</header><script>page()</script>', '<html>'],
     ['<!-- a note --><!doctype html><body><script>page()</script>', '<!doctype html>'],
+    ['<?xml version="1.0"?>\n<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.0//EN" "x.dtd">', '.dtd">'],
   ])('goes right after what opens %j', (page, after) => {
     const out = withHolder(Buffer.from(page)).toString();
     const at = page.indexOf(after) + after.length;

@@ -20,7 +20,8 @@ const UTF8_BOM = '\xef\xbb\xbf';
 
 /** What may open a page before its first script, in this order, each matched where it stands. */
 const ATTRIBUTES = `(?:[^>"']|"[^"]*"|'[^']*')*`;
-const SPACE_OR_COMMENT = /(?:[\t\n\f\r ]+|<!--[\s\S]*?-->)/y;
+// An XML declaration is a comment to an HTML parser.
+const SPACE_OR_COMMENT = /(?:[\t\n\f\r ]+|<!--[\s\S]*?-->|<\?[^>]*>)/y;
 const OPENERS = [
   new RegExp(`<!doctype${ATTRIBUTES}>`, 'iy'),
   new RegExp(`<html(?=[\\s/>])${ATTRIBUTES}>`, 'iy'),
