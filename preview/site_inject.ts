@@ -18,10 +18,10 @@ export const HOLD_MS = 2000;
 const HOLDER_TAG = Buffer.from(`<script src="${HOLDER_PATH}"></script>`);
 const UTF8_BOM = '\xef\xbb\xbf';
 
-/** What may open a page before its first script, in this order, each matched where it stands. */
 const ATTRIBUTES = `(?:[^>"']|"[^"]*"|'[^']*')*`;
 // An XML declaration is a comment to an HTML parser.
 const SPACE_OR_COMMENT = /(?:[\t\n\f\r ]+|<!--[\s\S]*?-->|<\?[^>]*>)/y;
+/** What may open a page before its first script, in this order, each matched where it stands. */
 const OPENERS = [
   new RegExp(`<!doctype${ATTRIBUTES}>`, 'iy'),
   new RegExp(`<html(?=[\\s/>])${ATTRIBUTES}>`, 'iy'),
