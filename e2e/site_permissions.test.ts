@@ -44,6 +44,16 @@ describe('site permissions: location listed', { timeout: 90_000, concurrency: tr
     await pageSays(device, 'Location: 48.8566, 2.3522 (within 10 m)');
   });
 
+  it('shows the prompt for a request the page makes while it loads, and answers it', async () => {
+    const device = await preview.open();
+    await device.onSite('Permissions');
+    await device.page.getByLabel('Latitude').fill('48.8566');
+    await device.page.getByLabel('Longitude').fill('2.3522');
+    await device.site.getByRole('link', { name: 'Ask for the location as the page loads' }).click();
+    await prompt(device).getByRole('button', { name: 'While using the app' }).click();
+    await pageSays(device, 'Location: 48.8566, 2.3522 (within 10 m)');
+  });
+
   for (const refusal of ["Don't allow", 'Back'] as const) {
     it(`gives the standard denial after "${refusal}", and asks no more in the run`, async () => {
       const device = await preview.open();

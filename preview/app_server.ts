@@ -12,6 +12,7 @@ import { answerLookup, isValidHost } from './lookup';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
 import { SiteDownloads } from './site_downloads';
+import { answerSitePage, HOLDER_PATH, holderScript } from './site_inject';
 import { sendJson, sendText, staticFolder } from './static_files';
 
 /** How long a request's headers may take to arrive. */
@@ -86,6 +87,7 @@ export function createHandler(
   downloads = new SiteDownloads(options.siteDir, isDemo(options)),
 ) {
   const deviceScripts = compileDeviceScripts();
+  deviceScripts.set(HOLDER_PATH, holderScript());
   const site = staticFolder(options.siteDir);
   const dist = staticFolder(distDir);
   const device = staticFolder(DEVICE_DIR);
@@ -144,6 +146,7 @@ export function createHandler(
         if (res.destroyed) return;
       }
       if (await downloads.answer(req, res, rest)) return;
+      if (await answerSitePage(options.siteDir, req, res, rest)) return;
       return site(req, res, rest);
     }
     if (p === '/preview/lookup' && get) {

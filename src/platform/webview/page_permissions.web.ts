@@ -6,6 +6,49 @@ import type { SitePermission } from './types';
 
 type FrameWindow = Window & typeof globalThis;
 
+/**
+ * The key (through `Symbol.for`) under which the preview's page holder, the first script of each
+ * of the site's pages, keeps what the page asked before the web view reached it.
+ */
+export const HELD_REQUESTS_KEY = 'preview.heldPermissionRequests';
+
+/** A request the page made while it was still loading, with the page's own callbacks. */
+export type HeldRequest =
+  | {
+      kind: 'position';
+      found: PositionCallback;
+      failed?: PositionErrorCallback | null;
+      options?: PositionOptions;
+    }
+  | {
+      kind: 'watch';
+      id: number;
+      found: PositionCallback;
+      failed?: PositionErrorCallback | null;
+      options?: PositionOptions;
+    }
+  | {
+      kind: 'capture';
+      constraints?: MediaStreamConstraints;
+      settle(stream: Promise<MediaStream>): void;
+    };
+
+/** The page's holder: `take` gives the browser's own methods back and hands over the requests. */
+export interface HeldRequests {
+  take(): HeldRequest[];
+}
+
+/** null once the web view has reached the page: a holder that runs after that stays out. */
+type HolderSlot = Record<symbol, HeldRequests | null | undefined>;
+
+function takeHeldRequests(win: FrameWindow): HeldRequest[] {
+  const slot = win as unknown as HolderSlot;
+  const key = Symbol.for(HELD_REQUESTS_KEY);
+  const held = slot[key]?.take() ?? [];
+  slot[key] = null;
+  return held;
+}
+
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
 
@@ -51,15 +94,20 @@ const positionError = (win: FrameWindow, code: number) =>
 
 /**
  * Puts the app's rule between a page of ours and the phone: location comes from the device page
- * once granted, the camera and microphone from the browser's own capture. Returns the function
+ * once granted, the camera and microphone from the browser's own capture. What the page asked
+ * while it loaded, before this could reach it, is answered the same way. Returns the function
  * that takes the browser's own methods back.
  */
 export function guardPermissions(win: FrameWindow, policy: () => PermissionPolicy): () => void {
+  // First, so that the methods kept below are the browser's, not the holder's.
+  const held = takeHeldRequests(win);
   const origin = win.location.origin;
   const allowed = (permission: SitePermission) => rule.request(permission, origin, policy());
   // Called from the page's own task queue, so that what its callback throws is the page's.
   const later = (callback: () => void) => void win.setTimeout(callback, 0);
   const undo: (() => void)[] = [];
+  /** Starts a watch the page asked for while it loaded, under the id it already has. */
+  let startHeldWatch = (_call: HeldRequest & { kind: 'watch' }) => {};
 
   const geolocation = win.navigator.geolocation as Geolocation | undefined;
   if (geolocation) {
@@ -75,6 +123,19 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
         if (granted) then();
         else if (failed) later(() => failed(positionError(win, PERMISSION_DENIED)));
       });
+    const watch = (id: number, found: PositionCallback, failed?: PositionErrorCallback | null) => {
+      // A held watch keeps the id the holder gave the page; ours go on after it.
+      lastWatch = Math.max(lastWatch, id);
+      watches.set(id, () => {});
+      request(() => {
+        if (!watches.has(id)) return;
+        locate(found, failed);
+        const stop = findPreviewDevice()?.watchPosition(() => locate(found, failed));
+        watches.set(id, stop ?? (() => {}));
+      }, failed);
+      return id;
+    };
+    startHeldWatch = ({ id, found, failed }) => void watch(id, found, failed);
     const own = {
       getCurrentPosition: geolocation.getCurrentPosition,
       watchPosition: geolocation.watchPosition,
@@ -85,15 +146,7 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
         request(() => locate(found, failed), failed);
       },
       watchPosition(found: PositionCallback, failed?: PositionErrorCallback | null) {
-        const id = ++lastWatch;
-        watches.set(id, () => {});
-        request(() => {
-          if (!watches.has(id)) return;
-          locate(found, failed);
-          const stop = findPreviewDevice()?.watchPosition(() => locate(found, failed));
-          watches.set(id, stop ?? (() => {}));
-        }, failed);
-        return id;
+        return watch(lastWatch + 1, found, failed);
       },
       clearWatch(id: number) {
         watches.get(id)?.();
@@ -124,6 +177,11 @@ export function guardPermissions(win: FrameWindow, policy: () => PermissionPolic
       return capture(constraints);
     };
     undo.push(() => (media.getUserMedia = own));
+  }
+  for (const call of held) {
+    if (call.kind === 'position') geolocation?.getCurrentPosition(call.found, call.failed);
+    else if (call.kind === 'watch') startHeldWatch(call);
+    else if (media) call.settle(media.getUserMedia(call.constraints));
   }
   return () => undo.forEach((u) => u());
 }
