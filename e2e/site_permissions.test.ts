@@ -137,7 +137,7 @@ describe('other sites', { timeout: 90_000, concurrency: true }, () => {
       await device.onSite('Permissions');
       await tap(device, link);
       const opened = `${otherOrigin(browser)}site/${page}`;
-      const list = device.page.getByRole('region', { name: 'Browser' });
+      const list = device.page.getByRole('region', { name: 'Opened in the browser' });
       await list.getByRole('link', { name: opened, exact: true }).waitFor();
       assert.equal(await device.site.locator('h1').textContent(), 'Permissions');
       assert.equal(
