@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { makeHistorySite, type HistorySite } from './fixtures/history_site';
 import { startPreview, type Device, type Preview } from './harness';
 
 const PAGE = '/site/permissions.html';
@@ -148,4 +149,31 @@ describe('other sites', { timeout: 90_000, concurrency: true }, () => {
       );
     });
   }
+});
+
+// Android's web view asks the app about no POST, so a payment form stays in the app.
+describe('other sites: a form sent', { timeout: 90_000 }, () => {
+  let site: HistorySite;
+  let preview: Preview;
+  before(async () => {
+    site = await makeHistorySite();
+    preview = await startPreview({
+      siteDir: site.siteDir,
+      startUrl: '/site/index.html',
+      otherSites: 'browser',
+    });
+  });
+  after(async () => {
+    await preview?.close();
+    await site?.close();
+  });
+
+  it('with "browser", a form posted to another origin loads in the web view', async () => {
+    const device = await preview.open();
+    await device.onSite('History fixture');
+    await device.site.getByRole('button', { name: 'Pay on the other origin' }).click();
+    await device.onSite('Other origin');
+    const list = device.page.getByRole('region', { name: 'Opened in the browser' });
+    assert.equal(await list.getByRole('link').count(), 0);
+  });
 });

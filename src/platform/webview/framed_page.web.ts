@@ -8,7 +8,7 @@ import { forwardPointers } from './frame_pointers.web';
 import { showAndroidScrollbars } from './frame_scrollbars.web';
 import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
-import { dispositionOf, routeOf, windowRouteOf } from './address_rules';
+import { dispositionOf, routeOf, windowRouteOf, type Route } from './address_rules';
 import { followRoute, hasGesture } from './frame_routes.web';
 import { guardPermissions } from './page_permissions.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
@@ -245,8 +245,10 @@ export class FramedPage {
       if (e.cancelable) e.preventDefault();
       return this.downloadLink(url);
     }
-    // A tap on a link or a form sent; a script's navigation, even within a tap, is none.
-    const route = routeOf({ url, isMainFrame: true, hasGesture: e.userInitiated }, this.props());
+    // A tap on a link or a form sent; a script's navigation, even within a tap, is none. Android
+    // asks about no POST (a payment form), so one always loads here.
+    const gesture = { url, isMainFrame: true, hasGesture: e.userInitiated };
+    const route: Route = e.formData ? { to: 'web-view' } : routeOf(gesture, this.props());
     // Other apps' links are the browser's to hand on; the frame loads only web addresses.
     if (route.to === 'app' && route.url === url) return;
     if (route.to !== 'web-view' || !isWebAddress(url)) {
