@@ -110,6 +110,27 @@ describe('routeOf', () => {
       { to: 'web-view-instead', url: 'https://ads.example/' },
     ],
     ['a refused address', 'file:///x', true, inApp, { to: 'nowhere' }],
+    [
+      'untapped, a web intent off the site, browser',
+      'intent://ads.example/x#Intent;scheme=https;end',
+      false,
+      browser,
+      { to: 'nowhere' },
+    ],
+    [
+      'tapped, a web intent off the site, browser',
+      'intent://other.example/x#Intent;scheme=https;end',
+      true,
+      browser,
+      { to: 'browser', url: 'https://other.example/x' },
+    ],
+    [
+      'untapped, a web intent, in-app',
+      'intent://other.example/x#Intent;scheme=https;end',
+      false,
+      inApp,
+      { to: 'web-view-instead', url: 'https://other.example/x' },
+    ],
   ] as const)('a new window %s', (_, url, gesture, policy, route) => {
     expect(windowRouteOf(url, gesture, policy)).toEqual(route);
   });

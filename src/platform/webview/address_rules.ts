@@ -72,6 +72,9 @@ export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
  */
 export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
   const nav = { url, isMainFrame: true, hasGesture };
+  // An intent link's web address is the window's address, under the same rule.
+  const web = dispositionOf(url) === 'intent' ? parseIntentLink(url)?.url : url;
+  if (web !== undefined && web !== url && isWeb(web)) return windowRouteOf(web, hasGesture, policy);
   if (policy.otherSites === 'browser' && isWeb(url) && !onSite(url, policy)) {
     return hasGesture ? { to: 'browser', url } : NOWHERE;
   }

@@ -245,9 +245,9 @@ export class FramedPage {
       if (e.cancelable) e.preventDefault();
       return this.downloadLink(url);
     }
-    // A tap on a link or a form sent; a script's navigation, even within a tap, is none. Android
-    // asks about no POST (a payment form), so one always loads here.
-    const gesture = { url, isMainFrame: true, hasGesture: e.userInitiated };
+    // A tap on a link, or script run within a tap, as Android's gesture counts it. Android asks
+    // about no POST (a payment form), so one always loads here.
+    const gesture = { url, isMainFrame: true, hasGesture: e.userInitiated || hasGesture(this.win) };
     const route: Route = e.formData ? { to: 'web-view' } : routeOf(gesture, this.props());
     // Other apps' links are the browser's to hand on; the frame loads only web addresses.
     if (route.to === 'app' && route.url === url) return;
