@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
 import { startPreviewServer, type PreviewServer } from './app_server';
 import { HOLDER_PATH, holderScript, withHolder } from './site_inject';
+import { send } from './test_requests';
 
 const TAG = `<script src="${HOLDER_PATH}"></script>`;
 const BOM = '\ufeff';
@@ -62,33 +62,16 @@ describe('the holder in a site page', () => {
   });
 });
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
 const PAGE = '<!doctype html><html><head><title>Shop</title></head><body>Ünïcode</body></html>';
 
 describe('site pages served by the preview', () => {
   let server: PreviewServer;
   let work: string;
-  const call = (p: string, method = 'GET', headers: Record<string, string> = {}) =>
-    new Promise<Answer>((resolve, reject) => {
-      const req = request(new URL(p, server.url), { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    });
+  const call = async (p: string, method = 'GET', headers: Record<string, string> = {}) => {
+    const { hostname, port } = new URL(server.url);
+    const answer = await send({ host: hostname, port: Number(port) }, p, method, headers);
+    return { ...answer, body: answer.body.toString() };
+  };
 
   beforeAll(async () => {
     work = mkdtempSync(path.join(tmpdir(), 'preview-inject-'));

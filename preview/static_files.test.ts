@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { resolveStaticPath, staticFolder } from './static_files';
+import { send, type Answer } from './test_requests';
 
 const ROOT = path.resolve('/srv/site');
 
@@ -38,12 +39,6 @@ describe('resolveStaticPath', () => {
   });
 });
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
 /** Big enough that a download is still under way when its client drops it. */
 const BIG_BYTES = 3 * 1024 * 1024;
 
@@ -57,22 +52,7 @@ describe('staticFolder', () => {
   let target: { host: string; port: number };
 
   const call = (p: string, method = 'GET', headers: Record<string, string> = {}) =>
-    new Promise<Answer>((resolve, reject) => {
-      // The path goes out as written: an address object would resolve its dot segments.
-      const req = request({ ...target, path: p, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    });
+    send(target, p, method, headers);
 
   /** Starts a download and drops it once the first bytes are in. */
   const abandon = (p: string) =>

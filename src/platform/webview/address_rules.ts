@@ -22,7 +22,7 @@ export function dispositionOf(url: string): Disposition {
  * Whether a link to another app may open it: only a tap on the page itself, never a frame or a
  * redirect, so an ad cannot open the Play Store or the dialler by itself.
  */
-export const mayOpenOtherApp = (isMainFrame: boolean, hasGesture: boolean): boolean =>
+const mayOpenOtherApp = (isMainFrame: boolean, hasGesture: boolean): boolean =>
   isMainFrame && hasGesture;
 
 export interface LinkPolicy {
@@ -71,14 +71,15 @@ export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
  * tap, so an ad cannot open tabs.
  */
 export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
-  const nav = { url, isMainFrame: true, hasGesture };
   // An intent link's web address is the window's address, under the same rule.
-  const web = dispositionOf(url) === 'intent' ? parseIntentLink(url)?.url : url;
-  if (web !== undefined && web !== url && isWeb(web)) return windowRouteOf(web, hasGesture, policy);
+  if (dispositionOf(url) === 'intent') {
+    const web = parseIntentLink(url)?.url;
+    if (web !== undefined && isWeb(web)) return windowRouteOf(web, hasGesture, policy);
+  }
   if (policy.otherSites === 'browser' && isWeb(url) && !onSite(url, policy)) {
     return hasGesture ? { to: 'browser', url } : NOWHERE;
   }
-  const route = routeOf(nav, policy);
+  const route = routeOf({ url, isMainFrame: true, hasGesture }, policy);
   return route.to === 'web-view' ? { to: 'web-view-instead', url } : route;
 }
 
