@@ -6,25 +6,11 @@ import { startPreviewServer, type PreviewServer } from './app_server';
 import type { DownloadNotice } from '../src/platform/preview_device/types';
 import { DEMO_SITE } from './options';
 import { answerFor } from './site_downloads';
+import { send } from './test_requests';
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+function get(url: string, headers: Record<string, string> = {}) {
+  const { hostname, port, pathname, search } = new URL(url);
+  return send({ host: hostname, port: Number(port) }, pathname + search, 'GET', headers);
 }
 
 /** A web view's download stream: when it is open, its first notice and all it has had. */
