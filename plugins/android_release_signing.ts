@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import { KEYSTORE_PASSWORD_VARIABLES, type ReleaseSigning } from '../src/build_config';
+import { KEYSTORE_PASSWORD_VARIABLES, type ReleaseSigning } from '../src/settings';
 
 const BEGIN = '// @generated begin release-signing';
 const END = '// @generated end release-signing';

@@ -6,6 +6,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from '../src/platform/preview_device/types';
+import { appBuildEnv } from '../src/settings';
 
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
@@ -50,12 +51,13 @@ export interface ServerSettings {
 
 /** The settings the app would have had baked in, as a script for the page's head. */
 function buildEnvScript(options: PreviewOptions): string {
-  const env = {
-    START_URL: options.startUrl,
-    PROBE_HOST: options.probeHost,
-    SITE_PERMISSIONS: (options.sitePermissions ?? []).join(','),
-    OTHER_SITES: options.otherSites ?? 'in-app',
-  };
+  const env = appBuildEnv({
+    startUrl: options.startUrl,
+    probeHost: options.probeHost,
+    appLinkHosts: [],
+    sitePermissions: [...(options.sitePermissions ?? [])],
+    otherSites: options.otherSites ?? 'in-app',
+  });
   // "<" escaped so that no value can close the script element.
   const json = JSON.stringify(env).replace(/</g, '\\u003c');
   return `<script>window.${BUILD_ENV_GLOBAL} = ${json};</script>`;

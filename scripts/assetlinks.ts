@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 
-import { KEYSTORE_PASSWORD_VARIABLES, parseBuildConfig } from '../src/build_config';
+import { KEYSTORE_PASSWORD_VARIABLES, parseBuildConfig } from '../src/settings';
 import {
   AssetLinksError,
   findKeytool,

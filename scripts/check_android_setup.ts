@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { KEYSTORE_PASSWORD_VARIABLES } from '../src/build_config';
+import { KEYSTORE_PASSWORD_VARIABLES } from '../src/settings';
 import { copyProject } from './android_prebuild';
 import type { Step } from './check_android_report';
 

@@ -9,7 +9,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import forge from 'node-forge';
 
-import { KEYSTORE_PASSWORD_VARIABLES } from '../src/build_config';
+import { KEYSTORE_PASSWORD_VARIABLES } from '../src/settings';
 
 /** A fault of the settings or the keystore, told to the user as it is. */
 export class AssetLinksError extends Error {

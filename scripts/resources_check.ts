@@ -14,7 +14,7 @@ import {
   resourceValue,
   type XmlNode,
 } from './android_checks';
-import { splashColor } from '../src/constants';
+import { lightColors } from '../src/theme/colors';
 import type { Step } from './check_android_report';
 import { listFiles, readXml } from './project_files';
 
@@ -81,7 +81,7 @@ export const notificationIconStep: Step = {
       g.main,
       await readXml(path.join(g.res, 'values/colors.xml')),
       drawables.map((f) => path.basename(f)),
-      splashColor,
+      lightColors.splash,
     );
   },
 };
@@ -93,6 +93,6 @@ export const launchScreenStep: Step = {
       g.main,
       await readXml(path.join(g.res, 'values/colors.xml')),
       await readXml(path.join(g.res, 'values/styles.xml')),
-      splashColor,
+      lightColors.splash,
     ),
 };

@@ -2,7 +2,7 @@
  * Release signing from the settings, never with the debug keystore, and the keystore passwords
  * kept out of everything the build writes.
  */
-import { KEYSTORE_PASSWORD_VARIABLES } from '../src/build_config';
+import { KEYSTORE_PASSWORD_VARIABLES } from '../src/settings';
 import { ensure } from './android_checks';
 import type { Step } from './check_android_report';
 import { gradleBlock } from './gradle_files';

@@ -1,4 +1,4 @@
-import { resetDebugPrint, setDebugPrintSink } from '@/toolkit/debug_print';
+import { resetDebugLog, setDebugLogSink } from '@/log/debug_log';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -29,6 +29,6 @@ jest.mock('expo-font', () => ({
 }));
 
 // Debug lines are asserted through the sink where they matter, never printed.
-beforeEach(() => setDebugPrintSink(() => {}));
+beforeEach(() => setDebugLogSink(() => {}));
 // The printer's pacing timer would otherwise outlive the test file.
-afterEach(() => resetDebugPrint());
+afterEach(() => resetDebugLog());

@@ -52,17 +52,16 @@ export function registerBackgroundPressHandler(): void {
 }
 
 export const localNotifications = {
-  async initialize(defaultIcon, channels, groups, debugOn) {
-    smallIcon = defaultIcon ?? FALLBACK_ICON;
-    for (const g of groups) {
+  async initialize({ channels, channelGroups = [], smallIcon: icon, debug }) {
+    smallIcon = icon ?? FALLBACK_ICON;
+    for (const g of channelGroups) {
       await notifee.createChannelGroup({ id: g.channelGroupKey, name: g.channelGroupName });
     }
     for (const c of channels) {
       channelColors.set(c.channelKey, c.defaultColor);
       await notifee.createChannel(toAndroidChannel(c));
     }
-    if (debugOn) console.log(`notifications: ${channels.length} channel(s) ready`);
-    return true;
+    if (debug) console.log(`notifications: ${channels.length} channel(s) ready`);
   },
   async createNotification(content) {
     await notifee.displayNotification({
@@ -78,7 +77,6 @@ export const localNotifications = {
         pressAction: { id: 'default' },
       },
     });
-    return true;
   },
   // On Android 13+ this asks for POST_NOTIFICATIONS; below, and once the system has stopped
   // asking, it only reports whether notifications are enabled.
@@ -107,6 +105,7 @@ export const localNotifications = {
 function toAndroidChannel(c: NotificationChannel) {
   return {
     id: c.channelKey,
+    ...(c.channelGroupKey && { groupId: c.channelGroupKey }),
     name: c.channelName,
     description: c.channelDescription,
     badge: c.channelShowBadge,

@@ -1,4 +1,4 @@
-import type { SitePermission } from '@/build_config';
+import type { SitePermission } from '@/settings';
 import type { BuildEnv } from '@/platform/build_env/types';
 import type { ConnectionType } from '@/platform/connectivity/types';
 import type { NotificationContent, PermissionAnswer } from '@/platform/notifications/types';

@@ -39,8 +39,6 @@ export const pushClient = {
     }
     ready = true;
   },
-  // Foreground presentation is an iOS notion; on Android nothing is shown for a foreground message.
-  async setForegroundPresentationOptions() {},
   onMessage(listener) {
     if (!ready) return () => {};
     return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));

@@ -1,7 +1,7 @@
 import { findPreviewDevice } from '@/platform/preview_device';
 import { DOWNLOAD_EVENTS_PATH, type DownloadNotice } from '@/platform/preview_device/types';
 import { toast } from '@/platform/toast';
-import { reportError } from '@/toolkit/report_error';
+import { reportError } from '@/log/report_error';
 
 import { cleanFileName, downloadingText, guessFileName } from './download_names.web';
 import { downloadManagerTakes, downloadReport } from './download_rules';

@@ -1,0 +1,26 @@
+import { ar } from './ar';
+import { en } from './en';
+import { fa } from './fa';
+import type { Language } from './language';
+import { ur } from './ur';
+
+/** Every text the app shows or gives assistive technology, in one language. */
+export interface Strings {
+  /** A spinner shown while something loads. */
+  loading: string;
+  /** The pull-to-refresh indicator. */
+  refresh: string;
+  /** The area behind a dialog, which closes it when tapped. */
+  dismiss: string;
+  /** The page shown when the site's renderer keeps crashing. */
+  pageStoppedWorking: string;
+  pageStoppedWorkingHint: string;
+  /** The toast and notification text of a download; "{name}" stands for the file's name. */
+  downloadingFile: string;
+  /** A download the phone cannot save: a file the page made itself (blob:, data:). */
+  fileCannotBeSaved: string;
+  /** A download after the user refused the storage permission (Android 9 and older). */
+  storagePermissionRefused: string;
+}
+
+export const STRINGS: Readonly<Record<Language, Strings>> = { ar, en, fa, ur };
