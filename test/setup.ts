@@ -21,13 +21,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('@modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
 jest.mock('@modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
 
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 // Debug lines are asserted through the sink where they matter, never printed.
 beforeEach(() => setDebugLogSink(() => {}));
 // The printer's pacing timer would otherwise outlive the test file.

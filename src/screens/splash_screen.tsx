@@ -11,8 +11,8 @@ import { useStrings } from '@/i18n/use_strings';
 import { launchScreen } from '@/platform/launch_screen';
 import { useColors } from '@/theme';
 
-/** How long the splash stays, in milliseconds. */
-export const SPLASH_DURATION_MS = 4000;
+import { SPLASH_DURATION_MS } from './splash_duration';
+
 /** The logo's round frame. */
 const LOGO_RADIUS = 150;
 /** The least room kept between the logo's frame and what is above and below it. */
