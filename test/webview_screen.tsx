@@ -55,9 +55,21 @@ export class FakeReports implements ConnectivityReports {
     this.latest = latest;
   }
 
+  /** How many of the screen's requests to keep probing are still running. */
+  probing = 0;
+
   publish(event: ConnectivityEvent): void {
     this.latest = event;
     this.channel.add(event);
+  }
+
+  keepProbing() {
+    this.probing += 1;
+    let stopped = false;
+    return () => {
+      if (!stopped) this.probing -= 1;
+      stopped = true;
+    };
   }
 }
 

@@ -1,13 +1,17 @@
 import { probeHost } from '@/config';
 import { brandColor } from '@/constants';
+import { appForeground } from '@/platform/app_state';
+import type { AppForeground } from '@/platform/app_state/types';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectionType, ConnectivityService } from '@/platform/connectivity/types';
 import { nameResolver } from '@/platform/name_resolver';
-import type { NameResolver } from '@/platform/name_resolver/types';
+import type { NameResolver, ResolvedAddress } from '@/platform/name_resolver/types';
 import { toast } from '@/platform/toast';
 import type { ToastService } from '@/platform/toast/types';
 import { BroadcastChannel, type Stream } from '@/toolkit/broadcast_channel';
 import { reportError } from '@/toolkit/report_error';
+
+import { retryWithBackoff } from './probe_retry';
 
 /** Exactly one entry: the connection type and whether the probe host resolved. */
 export type ConnectivityEvent = Partial<Record<ConnectionType, boolean>>;
@@ -20,6 +24,8 @@ export const isReachable = (event: ConnectivityEvent | undefined): boolean =>
 export interface ConnectivityReports {
   readonly latest: ConnectivityEvent | undefined;
   readonly reports: Stream<ConnectivityEvent>;
+  /** Probes again on its own, backing off, while the app is in front; returns the stop. */
+  keepProbing(): () => void;
 }
 
 export interface ConnectivityServices {
@@ -27,6 +33,15 @@ export interface ConnectivityServices {
   resolver: NameResolver;
   toast: ToastService;
   probeHost: string;
+  /** Probes on their own pause while the app is in the background. */
+  foreground?: AppForeground;
+}
+
+interface Probe {
+  sequence: number;
+  type: ConnectionType;
+  /** Whether a failed lookup shows the toast: not for the probes made on their own. */
+  toasts: boolean;
 }
 
 /** Watches the connection type and publishes whether the probe host resolves on each report. */
@@ -46,6 +61,9 @@ export class MyConnectivity {
   private _latest: ConnectivityEvent | undefined;
   private readonly services: ConnectivityServices;
   private subscribed = false;
+  /** The newest probe asked for, numbered: only its answer is published. */
+  private newest: Probe = { sequence: 0, type: 'none', toasts: true };
+  private lookupRunning = false;
 
   constructor(
     services: ConnectivityServices = { connectivity, resolver: nameResolver, toast, probeHost },
@@ -73,8 +91,9 @@ export class MyConnectivity {
     // fresh channel, and the change subscription it already has.
     if (this._controller.isClosed) {
       this._controller = new BroadcastChannel();
-      // What the last launch saw may be hours old.
+      // What the last launch saw may be hours old; so is the answer of a probe it left running.
       this._latest = undefined;
+      if (this.lookupRunning) this.newest = { ...this.newest, sequence: this.newest.sequence + 1 };
     }
     const type = await this._connectivity.checkConnectivity();
     this.checkInBackground(type);
@@ -88,21 +107,52 @@ export class MyConnectivity {
     this._controller.close();
   }
 
+  /** While the offline page shows: the same check again now and then, without the toast. */
+  keepProbing(): () => void {
+    return retryWithBackoff(() => this.probeAgain(), this.services.foreground ?? appForeground);
+  }
+
   private checkInBackground(type: ConnectionType): void {
     this._checkStatus(type).catch(reportError);
   }
 
-  private async _checkStatus(type: ConnectionType): Promise<void> {
-    let reachable = false;
-    let addresses;
+  private async probeAgain(): Promise<void> {
+    // A running lookup already answers for the newest type.
+    if (this.newest.sequence === 0 || this.lookupRunning) return;
+    await this._checkStatus(this.newest.type, false);
+  }
+
+  private async _checkStatus(type: ConnectionType, toastOnFailure = true): Promise<void> {
+    this.newest = { sequence: this.newest.sequence + 1, type, toasts: toastOnFailure };
+    // One lookup at a time: a quick run of changes would otherwise start one each, and the
+    // slowest answer would win. The running lookup starts the newest when it ends.
+    if (this.lookupRunning) return;
+    this.lookupRunning = true;
     try {
-      addresses = await this.services.resolver.lookup(this.services.probeHost);
-    } catch {
-      addresses = null;
-      void this.showDisconnectToast();
+      let probe: Probe;
+      let addresses: ResolvedAddress[] | null;
+      do {
+        probe = this.newest;
+        addresses = await this.lookUp();
+      } while (probe.sequence !== this.newest.sequence);
+      if (!addresses && probe.toasts) void this.showDisconnectToast();
+      const reachable = !!addresses && addresses.length > 0 && addresses[0].rawAddress.length > 0;
+      this.publish({ [probe.type]: reachable });
+    } finally {
+      this.lookupRunning = false;
     }
-    if (addresses) reachable = addresses.length > 0 && addresses[0].rawAddress.length > 0;
-    const event = { [type]: reachable };
+  }
+
+  /** The probe host's addresses, or null when the lookup failed. */
+  private async lookUp(): Promise<ResolvedAddress[] | null> {
+    try {
+      return await this.services.resolver.lookup(this.services.probeHost);
+    } catch {
+      return null;
+    }
+  }
+
+  private publish(event: ConnectivityEvent): void {
     this._latest = event;
     this._controller.add(event);
     this._reports.add(event);

@@ -1,4 +1,4 @@
-import type { ConnectivityEvent } from './connection';
+import { isReachable, type ConnectivityEvent } from './connection';
 
 const LABELS: Record<string, string> = {
   mobile: 'Mobile: Online',
@@ -16,3 +16,7 @@ export function connectionLabel(status: ConnectivityEvent): string {
 
 /** Whether the label is one of those that show the site. */
 export const isOnlineLabel = (label: string): boolean => ONLINE_LABELS.includes(label);
+
+/** Whether a report shows the site, as it would at the hand-over: an online label, or a reply. */
+export const reportShowsSite = (event: ConnectivityEvent): boolean =>
+  isOnlineLabel(connectionLabel(event)) || isReachable(event);

@@ -74,7 +74,7 @@ describe('AppLinks', () => {
         push: { getInitialMessage: async () => null, onMessageOpenedApp: () => () => {} },
       });
       let answer: string | null | undefined;
-      void links.firstLink(500).then((a) => (answer = a));
+      void links.firstLink().then((a) => (answer = a));
       await jest.advanceTimersByTimeAsync(499);
       expect(answer).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
@@ -119,7 +119,7 @@ describe('AppLinks', () => {
         notifications: { getInitialPress: async () => null, onPress: () => () => {} },
         push: { getInitialMessage: async () => null, onMessageOpenedApp: () => () => {} },
       });
-      const first = links.firstLink(500);
+      const first = links.firstLink();
       await jest.advanceTimersByTimeAsync(500);
       await expect(first).resolves.toBeNull();
       answer('https://larkmoor.example/late');

@@ -1,23 +1,19 @@
 import { Component, createRef } from 'react';
-// React Native's spinner: the native Material one on Android, with no JS animation loop running
-// through the page load.
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startUrl } from '@/config';
-import { brandColor } from '@/constants';
 import {
   isReachable,
   MyConnectivity,
   type ConnectivityEvent,
   type ConnectivityReports,
 } from '@/helper/connection';
-import { isOnlineLabel } from '@/helper/connection_label';
+import { isOnlineLabel, reportShowsSite } from '@/helper/connection_label';
 import { DragGesturePullToRefresh } from '@/helper/pull_to_refresh';
 import { backKey } from '@/platform/back_key';
 import { softKeyboard } from '@/platform/keyboard';
 import { pushClient } from '@/platform/push';
-import type { PushClient } from '@/platform/push/types';
 import type { WebViewController } from '@/platform/webview/types';
 import { NetworkError } from '@/services/network_error';
 import { PageCrashed } from '@/services/page_crashed';
@@ -33,30 +29,16 @@ import { reportError } from '@/toolkit/report_error';
 import type { PositionBuilder } from '@/toolkit/scroll_notification';
 import { showOnWillPopAlert } from '@/widgets/show_on_will_pop_alert';
 
+import { LoadingOverlay } from './loading_overlay';
 import { NotificationPermissionAsker } from './notification_permission';
 import { subscribeRelay } from './push_relay';
 import { SiteWebView } from './site_web_view';
+import type { WebViewAppProps } from './webview_props';
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 type Page = 'site' | 'offline' | 'crashed';
 
-interface Props {
-  /** The label the splash handed over; undefined while the splash still covers the screen. */
-  connectionLabel: string | undefined;
-  /** Where the site starts. */
-  initialUrl?: string;
-  /** Where the exit confirmation opens. */
-  dialogs: DialogContext;
-  push?: PushClient;
-  /** The connectivity monitor's reports, which the screen follows after the hand-over. */
-  connectivity?: ConnectivityReports;
-  /** Addresses on the site that arrive from outside (App Links, pressed notifications). */
-  links?: { subscribe(listener: (url: string) => void): () => void };
-  /** Where the page the user is on is kept, for a launch after the system ended the app. */
-  lastPage?: { record(url: string): void; forget(): Promise<void> };
-  /** How many renderer crashes the screen recovers from before it gives up. */
-  crashBudget?: CrashBudget;
-}
+type Props = WebViewAppProps;
 
 interface State {
   isLoading: boolean;
@@ -94,6 +76,7 @@ export class WebViewApp extends Component<Props, State> {
   private readonly connectivity: ConnectivityReports;
   private stopReports: (() => void) | null = null;
   private stopLinks: (() => void) | null = null;
+  private stopProbing: (() => void) | null = null;
   /** A link that came while the site was not shown; it opens once the site shows. */
   private pendingLink: string | null = null;
   private readonly permissionAsker = new NotificationPermissionAsker();
@@ -121,8 +104,9 @@ export class WebViewApp extends Component<Props, State> {
     if (isHandedOver(this.props)) this.onHandOver();
   }
 
-  componentDidUpdate(prev: Props) {
+  componentDidUpdate(prev: Props, prevState: State) {
     if (!isHandedOver(prev) && isHandedOver(this.props)) this.onHandOver();
+    if (prevState.page !== this.state.page) this.probeWhileOffline();
   }
 
   componentWillUnmount() {
@@ -130,6 +114,13 @@ export class WebViewApp extends Component<Props, State> {
     this.removeMetricsObserver?.();
     this.stopReports?.();
     this.stopLinks?.();
+    this.stopProbing?.();
+  }
+
+  // Without a change of connection nothing else would bring the offline page's site back.
+  private probeWhileOffline(): void {
+    this.stopProbing?.();
+    this.stopProbing = this.state.page === 'offline' ? this.connectivity.keepProbing() : null;
   }
 
   /** Answers whether the page may be left: never; Back walks the history or asks first. */
@@ -169,17 +160,24 @@ export class WebViewApp extends Component<Props, State> {
 
   private readonly forgetLastPage = () => this.props.lastPage?.forget() ?? Promise.resolve();
 
-  // While the site shows, a link goes there at once (over an open exit question); otherwise
-  // it waits for the site.
+  // While the site or the crash page shows, a link goes there at once (over an open exit
+  // question); on the offline page it waits for the site.
   private readonly openLink = (url: string) => {
     this.pendingLink = url;
-    if (isHandedOver(this.props) && this.state.page === 'site') this.openPendingLink();
+    if (isHandedOver(this.props) && this.state.page !== 'offline') this.openPendingLink();
   };
 
   private openPendingLink(): boolean {
     const url = this.pendingLink;
+    if (url === null) return false;
+    // The crash page has no web view: a new one starts at the link.
+    if (this.state.page === 'crashed') {
+      this.props.dialogs.closeAll();
+      this.showSite(url);
+      return true;
+    }
     const controller = this._controller;
-    if (url === null || !controller) return false;
+    if (!controller) return false;
     this.pendingLink = null;
     this.mainFrameFailed = false;
     this.props.dialogs.closeAll();
@@ -193,17 +191,30 @@ export class WebViewApp extends Component<Props, State> {
     this._controller?.reload().catch(reportError);
   }
 
-  // The phone's browser comes back by itself once the network does; so does this screen.
+  // The phone's browser comes back by itself once the network does; so does this screen. A
+  // crashed page is not tried again: the crash page gives way to the start page.
   private readonly onConnectivityReport = (event: ConnectivityEvent) => {
-    if (!isHandedOver(this.props) || !isReachable(event)) return;
-    if (this.state.page === 'offline') {
-      const initialUrl = this.pendingLink ?? this.props.initialUrl ?? startUrl;
-      this.pendingLink = null;
-      this.setState({ page: 'site', webViewKey: `webview-${++keys}`, initialUrl, isLoading: true });
-    } else if (this.state.page === 'site') {
-      this.reloadFailedPage();
+    if (!isHandedOver(this.props)) return;
+    if (this.state.page === 'site') {
+      if (isReachable(event)) this.reloadFailedPage();
+    } else if (reportShowsSite(event)) {
+      const first = this.state.page === 'offline' ? this.props.initialUrl : undefined;
+      this.showSite(this.pendingLink ?? first ?? startUrl);
     }
   };
+
+  /** A new web view at `url` in place of the screen's own page. */
+  private showSite(url: string): void {
+    this.pendingLink = null;
+    this.mainFrameFailed = false;
+    this.lastUrl = url;
+    this.setState({
+      page: 'site',
+      webViewKey: `webview-${++keys}`,
+      initialUrl: url,
+      isLoading: true,
+    });
+  }
 
   private readonly onNavigationRequest = () => this.setState({ isLoading: true });
   private readonly onPageStarted = (url: string) => {
@@ -278,22 +289,11 @@ export class WebViewApp extends Component<Props, State> {
         {/* Shrinks for the keyboard; the pull's viewport stays the window's height. */}
         <KeyboardInset keyboard={softKeyboard} style={styles.page}>
           {this.renderPage(material)}
-          {spinning ? (
-            <View style={styles.overlay} pointerEvents="none">
-              <ActivityIndicator
-                size="large"
-                color={brandColor}
-                accessibilityLabel={material.loadingIndicatorLabel}
-              />
-            </View>
-          ) : null}
+          {spinning ? <LoadingOverlay label={material.loadingIndicatorLabel} /> : null}
         </KeyboardInset>
       </SafeAreaView>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

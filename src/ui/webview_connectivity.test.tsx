@@ -64,6 +64,41 @@ describe('following the connection after the hand-over', () => {
     expect(fake.calls.reload).toBe(reloads);
   });
 
+  it.each([
+    [{ wifi: false }, true],
+    [{ mobile: false }, true],
+    [{ ethernet: false }, false],
+    [{ none: false }, false],
+  ] as const)(
+    'after the hand-over, a report %j shows the site as the hand-over would: %s',
+    async (event, site) => {
+      const t = show('Offline');
+      await publish(t, event);
+      expect(!!screen.queryByTestId('webview')).toBe(site);
+      expect(!!offlinePage()).toBe(!site);
+    },
+  );
+
+  it('keeps the monitor probing while the offline page shows, and only then', async () => {
+    const reports = new FakeReports();
+    const t = showWebViewApp(undefined, new FakePushClient(), reports);
+    expect(reports.probing).toBe(0);
+    t.handOver('Offline');
+    expect(reports.probing).toBe(1);
+    await publish(t, { ethernet: false });
+    expect(reports.probing).toBe(1);
+    await publish(t, { ethernet: true });
+    expect(reports.probing).toBe(0);
+  });
+
+  it('stops the probing when the screen goes', () => {
+    const reports = new FakeReports();
+    const t = showWebViewApp('Offline', new FakePushClient(), reports);
+    expect(reports.probing).toBe(1);
+    t.unmount();
+    expect(reports.probing).toBe(0);
+  });
+
   it('keeps the site when the connection goes', async () => {
     const t = show('WiFi: Online');
     await publish(t, { none: false });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeController, platformWebView } from '../../test/fakes/platform_webview';
 import { FakePushClient } from '../../test/fakes/push';
 import { FakeReports, showWebViewApp } from '../../test/webview_screen';
+import { CrashBudget } from '@/toolkit/crash_budget';
 
 jest.mock('@/platform/webview', () => require('../../test/fakes/platform_webview'));
 jest.mock('@/platform/back_key', () => ({
@@ -13,11 +14,11 @@ beforeEach(() => require('@/platform/back_key').backKey.reset());
 
 const PAGE = 'https://example.com/news/1';
 
-function show(label: string | undefined, reports = new FakeReports()) {
+function show(label: string | undefined, reports = new FakeReports(), crashBudget?: CrashBudget) {
   let arrive: (url: string) => void = () => {};
   const links = { subscribe: (l: (url: string) => void) => ((arrive = l), () => {}) };
   const lastPage = { record: jest.fn(), forget: jest.fn(async () => {}) };
-  const t = showWebViewApp(label, new FakePushClient(), reports, { links, lastPage });
+  const t = showWebViewApp(label, new FakePushClient(), reports, { links, lastPage, crashBudget });
   const fake = fakeController();
   act(() => t.web().onWebViewCreated(fake.controller));
   return { ...t, fake, lastPage, arrive: (url: string) => act(() => arrive(url)) };
@@ -57,6 +58,20 @@ describe('the last page', () => {
     const t = show('WiFi: Online');
     act(() => t.web().onPageStarted(PAGE));
     expect(t.lastPage.record).toHaveBeenCalledWith(PAGE);
+    act(() => t.backKey.press());
+    fireEvent.press(await screen.findByText('Yes'));
+    expect(t.lastPage.forget).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(t.backKey.exits).toBe(1);
+  });
+
+  it.each([
+    ['offline', 'Offline', /No internet\./],
+    ['crash', 'WiFi: Online', /This page stopped working\./],
+  ])('is forgotten on "Yes" on the %s page', async (_, label, page) => {
+    const t = show(label, new FakeReports(), new CrashBudget({ limit: 0 }));
+    if (label === 'WiFi: Online') act(() => t.web().onRenderProcessGone!());
+    expect(screen.getByText(page)).toBeOnTheScreen();
     act(() => t.backKey.press());
     fireEvent.press(await screen.findByText('Yes'));
     expect(t.lastPage.forget).toHaveBeenCalledTimes(1);
