@@ -1,5 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
+import { pipeline, type Transform } from 'node:stream';
 import zlib from 'node:zlib';
 
 import { FromSiteError } from './failure';
@@ -65,7 +66,8 @@ function getOnce(url: URL, options: GetOptions): Promise<Fetched | { location: s
         body.on('data', (chunk: Buffer) => {
           size += chunk.length;
           if (size > options.maxBytes) {
-            req.destroy(fault(`it is larger than ${options.maxBytes} bytes`));
+            reject(fault(`it is larger than ${options.maxBytes} bytes`));
+            res.destroy();
             return;
           }
           chunks.push(chunk);
@@ -80,9 +82,10 @@ function getOnce(url: URL, options: GetOptions): Promise<Fetched | { location: s
         );
       },
     );
-    req.setTimeout(options.timeoutMs ?? 20_000, () =>
-      req.destroy(fault('no answer within the time limit')),
-    );
+    req.setTimeout(options.timeoutMs ?? 20_000, () => {
+      reject(fault('no answer within the time limit'));
+      req.destroy();
+    });
     // Node's dual-stack connect fails with an AggregateError whose message is empty.
     req.on('error', (e: NodeJS.ErrnoException) =>
       reject(e instanceof FromSiteError ? e : fault(e.message || e.code || String(e))),
@@ -90,16 +93,15 @@ function getOnce(url: URL, options: GetOptions): Promise<Fetched | { location: s
   });
 }
 
+const UNPACK: Record<string, (() => Transform) | undefined> = {
+  gzip: zlib.createGunzip,
+  'x-gzip': zlib.createGunzip,
+  deflate: zlib.createInflate,
+  br: zlib.createBrotliDecompress,
+};
+
+/** The body, unpacked; a fault of the connection reaches it as an error (pipeline forwards it). */
 function decoded(res: http.IncomingMessage, encoding: string | undefined): NodeJS.ReadableStream {
-  switch (encoding?.trim().toLowerCase()) {
-    case 'gzip':
-    case 'x-gzip':
-      return res.pipe(zlib.createGunzip());
-    case 'deflate':
-      return res.pipe(zlib.createInflate());
-    case 'br':
-      return res.pipe(zlib.createBrotliDecompress());
-    default:
-      return res;
-  }
+  const unpack = UNPACK[encoding?.trim().toLowerCase() ?? ''];
+  return unpack ? pipeline(res, unpack(), () => {}) : res;
 }

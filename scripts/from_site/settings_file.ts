@@ -31,6 +31,7 @@ export async function refuseOverwrite(root: string, force: boolean): Promise<voi
  * a run that fails midway leaves the old files as they were.
  */
 export async function writeOutput(root: string, output: Output, force: boolean): Promise<void> {
+  await refuseOverwrite(root, force);
   const text = `${JSON.stringify(output.settings, null, 2)}\n`;
   const files = [
     ...output.images.map((i) => ({ target: path.join(root, i.file), data: i.data })),
@@ -44,7 +45,7 @@ export async function writeOutput(root: string, output: Output, force: boolean):
       staged.push({ temp, target });
       await fs.writeFile(temp, data);
     }
-    // Another run may have written the file while this one fetched.
+    // Another run may have written the file meanwhile.
     await refuseOverwrite(root, force);
     for (const { temp, target } of staged) await fs.rename(temp, target);
   } finally {
