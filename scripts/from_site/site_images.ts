@@ -47,7 +47,7 @@ export async function makeSiteImages(
   };
   const files: MadeImages['files'] = [];
   const made = async (
-    key: keyof ImageSettings,
+    file: string,
     icon: IconSource | undefined,
     draw: (p: Picture) => Promise<Buffer | { fault: string }>,
     // Below the size the build asks of such an image, the site's icon is drawn enlarged.
@@ -58,20 +58,20 @@ export async function makeSiteImages(
     const data = await draw(p);
     const from = `${icon.from} ${icon.url}, ${p.width}×${p.height} px`;
     if (!Buffer.isBuffer(data)) return { value: undefined, from: `${from}: ${data.fault}` };
-    files.push({ file: IMAGE_FILES[key], data });
+    files.push({ file, data });
     const enlarged = p.density === undefined && Math.min(p.width, p.height) < least;
-    return { value: `./${IMAGE_FILES[key]}`, from: enlarged ? `${from}, enlarged` : from };
+    return { value: `./${file}`, from: enlarged ? `${from}, enlarged` : from };
   };
   const { launcher, logo, silhouette } = choices;
   const [appIcon, splash, notification] = await Promise.all([
     made(
-      'APP_ICON',
+      IMAGE_FILES.APP_ICON,
       launcher,
       (p) => launcherIcon(p, launcher?.maskable ?? false, background),
       ICON_RULE.minWidth,
     ),
-    made('SPLASH_LOGO', logo, splashLogo, LOGO_RULE.minWidth),
-    made('NOTIFICATION_ICON', silhouette, notificationIcon, 0),
+    made(IMAGE_FILES.SPLASH_LOGO, logo, splashLogo, LOGO_RULE.minWidth),
+    made(IMAGE_FILES.NOTIFICATION_ICON, silhouette, notificationIcon, 0),
   ]).catch((e: unknown) => {
     throw e instanceof FromSiteError
       ? e
