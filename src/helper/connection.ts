@@ -1,5 +1,6 @@
 import { probeHost } from '@/config';
 import { brandColor } from '@/constants';
+import { appTextsInForce } from '@/gen_l10n/texts_in_force';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectionType, ConnectivityService } from '@/platform/connectivity/types';
 import { nameResolver } from '@/platform/name_resolver';
@@ -111,7 +112,7 @@ export class MyConnectivity {
   private async showDisconnectToast(): Promise<void> {
     try {
       await this.services.toast.show({
-        text: 'Internet disconnect',
+        text: (await appTextsInForce()).internetDisconnected,
         duration: 'short',
         position: 'bottom',
         backgroundColor: brandColor,
