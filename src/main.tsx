@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinkHosts, startUrl } from '@/config';
 import { appTitle, basicChannelKey, brandColor, designSize } from '@/constants';
 import { localizationsDelegates, supportedLocales } from '@/gen_l10n/app_localizations';
+import { TextsInForce } from '@/gen_l10n/texts_in_force';
 import { AddShow } from '@/helper/addshow';
 import { MyConnectivity, type ConnectivityEvent } from '@/helper/connection';
 import { connectionLabel } from '@/helper/connection_label';
@@ -131,10 +132,12 @@ const paperSettings = { icon: () => null };
 
 interface MyAppState {
   locale: Locale | undefined;
+  /** The stored choice has been read, or could not be. */
+  languageRead: boolean;
 }
 
 export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
-  state: MyAppState = { locale: undefined };
+  state: MyAppState = { locale: undefined, languageRead: false };
   private readonly services = this.props.services ?? rootServices();
   private readonly site = new Site(startUrl, appLinkHosts);
   private readonly links = new AppLinks({ site: this.site, ...this.services });
@@ -143,11 +146,17 @@ export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
   componentDidMount() {
     platformTitle.set(appTitle);
     // Until the stored choice is read (or if it cannot be), the device's preference applies.
-    getLocale(this.services.preferences).then((locale) => this.setLocale(locale), reportError);
+    getLocale(this.services.preferences).then(
+      (locale) => this.setLocale(locale),
+      (e: unknown) => {
+        reportError(e);
+        this.setState({ languageRead: true });
+      },
+    );
   }
 
   setLocale(locale: Locale): void {
-    this.setState({ locale });
+    this.setState({ locale, languageRead: true });
   }
 
   render() {
@@ -159,6 +168,7 @@ export class MyApp extends Component<{ services?: RootServices }, MyAppState> {
         deviceLocales={this.services.deviceLocales}
         DirectionRoot={layoutDirection.Root}
       >
+        <TextsInForce languageRead={this.state.languageRead} />
         <ScreenUtilInit designSize={designSize}>
           {() => (
             <SafeAreaProvider>

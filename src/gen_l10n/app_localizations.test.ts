@@ -56,3 +56,18 @@ it('names the unsupported locale in the lookup error', () => {
 it('never asks to reload', () => {
   expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
 });
+
+it.each(['ar', 'fa', 'ur'])('words every text of the app in %s, in its own script', (code) => {
+  const texts = lookupAppLocalizations(new Locale(code)) as unknown as Record<string, string>;
+  const english = Object.entries(lookupAppLocalizations(new Locale('en'))).filter(
+    ([key]) => key !== 'localeName',
+  );
+  expect(english.length).toBeGreaterThan(0);
+  for (const [key, text] of english) {
+    expect([key, texts[key]]).toEqual([key, expect.stringMatching(/[\u0600-\u06FF]/)]);
+    // Placeholders such as "{name}" stay, for the app to fill in.
+    for (const placeholder of String(text).match(/\{\w+\}/g) ?? []) {
+      expect(texts[key]).toContain(placeholder);
+    }
+  }
+});

@@ -1,4 +1,5 @@
 import { Locale } from '@/toolkit/locale';
+import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
 import {
   LocalizationsType,
   completed,
@@ -67,4 +68,11 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
     `AppLocalizations has no entry for the unsupported locale "${locale}"; ` +
       `supported: ${SUPPORTED_LANGUAGES.join(', ')}.`,
   );
+}
+
+const ENGLISH = new AppLocalizationsEn();
+
+/** The app's own texts in the language in force; English outside the app's localization root. */
+export function useAppLocalizations(): AppLocalizations {
+  return useToolkitLocalizations().of(APP_LOCALIZATIONS) ?? ENGLISH;
 }

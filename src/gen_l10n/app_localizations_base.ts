@@ -14,4 +14,14 @@ export abstract class AppLocalizations {
   abstract readonly fileCannotBeSaved: string;
   /** A download after the user refused the storage permission (Android 9 and older). */
   abstract readonly storagePermissionRefused: string;
+  /** The question before the app closes, and its two buttons. */
+  abstract readonly exitQuestion: string;
+  abstract readonly exitNo: string;
+  abstract readonly exitYes: string;
+  /** The toast when the probe's name lookup fails. */
+  abstract readonly internetDisconnected: string;
+  /** The offline page: what is wrong, then what the phone is doing about it. */
+  abstract readonly offlineNoInternet: string;
+  abstract readonly offlineCheckingCables: string;
+  abstract readonly offlineReconnecting: string;
 }

@@ -10,4 +10,11 @@ export class AppLocalizationsFa extends AppLocalizations {
   readonly downloadingFile = 'در حال دانلود {name}';
   readonly fileCannotBeSaved = 'این فایل را نمی‌توان در برنامه ذخیره کرد.';
   readonly storagePermissionRefused = 'بدون اجازهٔ دسترسی به حافظه، فایل دانلود نمی‌شود.';
+  readonly exitQuestion = 'می‌خواهید از برنامه خارج شوید؟';
+  readonly exitNo = 'خیر';
+  readonly exitYes = 'بله';
+  readonly internetDisconnected = 'اتصال اینترنت قطع شد';
+  readonly offlineNoInternet = 'اتصال به اینترنت وجود ندارد.';
+  readonly offlineCheckingCables = 'بررسی کابل‌های شبکه، مودم و روتر';
+  readonly offlineReconnecting = 'اتصال دوباره به Wi-Fi یا داده تلفن همراه';
 }

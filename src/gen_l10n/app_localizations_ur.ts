@@ -10,4 +10,11 @@ export class AppLocalizationsUr extends AppLocalizations {
   readonly downloadingFile = '{name} ڈاؤن لوڈ ہو رہی ہے';
   readonly fileCannotBeSaved = 'یہ فائل ایپ میں محفوظ نہیں کی جا سکتی۔';
   readonly storagePermissionRefused = 'اسٹوریج کی اجازت کے بغیر فائل ڈاؤن لوڈ نہیں ہو سکتی۔';
+  readonly exitQuestion = 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟';
+  readonly exitNo = 'نہیں';
+  readonly exitYes = 'ہاں';
+  readonly internetDisconnected = 'انٹرنیٹ کنکشن منقطع ہو گیا';
+  readonly offlineNoInternet = 'انٹرنیٹ کنکشن نہیں ہے۔';
+  readonly offlineCheckingCables = 'نیٹ ورک کیبلز، موڈیم اور راؤٹر چیک کرنا';
+  readonly offlineReconnecting = 'Wi-Fi یا موبائل ڈیٹا سے دوبارہ منسلک ہونا';
 }

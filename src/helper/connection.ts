@@ -1,5 +1,6 @@
 import { probeHost } from '@/config';
 import { brandColor } from '@/constants';
+import { appTextsInForce } from '@/gen_l10n/texts_in_force';
 import { appForeground } from '@/platform/app_state';
 import type { AppForeground } from '@/platform/app_state/types';
 import { connectivity } from '@/platform/connectivity';
@@ -161,7 +162,7 @@ export class MyConnectivity {
   private async showDisconnectToast(): Promise<void> {
     try {
       await this.services.toast.show({
-        text: 'Internet disconnect',
+        text: (await appTextsInForce()).internetDisconnected,
         duration: 'short',
         position: 'bottom',
         backgroundColor: brandColor,

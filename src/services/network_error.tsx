@@ -1,13 +1,15 @@
-import { StatusPage } from './status_page';
+import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 
-const MESSAGE = [
-  'No internet.',
-  '',
-  'Checking the network cables, modem, and router',
-  'Reconnecting to Wi-Fi or mobile data',
-].join('\n');
+import { StatusPage } from './status_page';
 
 /** The offline page: no controls, no retry. */
 export function NetworkError() {
-  return <StatusPage icon="wifi-off" message={MESSAGE} />;
+  const texts = useAppLocalizations();
+  const message = [
+    texts.offlineNoInternet,
+    '',
+    texts.offlineCheckingCables,
+    texts.offlineReconnecting,
+  ].join('\n');
+  return <StatusPage icon="wifi-off" message={message} />;
 }

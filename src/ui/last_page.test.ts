@@ -61,12 +61,31 @@ describe('LastPage', () => {
     await expect(page.restore()).resolves.toBeNull();
   });
 
-  it.each(['{', '{"url":7,"at":0}', '{"url":"https://evil.example/","at":0}', '"text"'])(
-    'treats the stored %s as no page',
-    async (raw) => {
-      await expect(
-        new LastPage(memoryStore(raw).store, SITE, () => 0).restore(),
-      ).resolves.toBeNull();
-    },
-  );
+  it('keeps no blob: of the site, and keeps a page as the web view takes it', async () => {
+    const { store, values } = memoryStore();
+    const page = new LastPage(store, SITE, () => 0);
+    page.record('blob:https://larkmoor.example/5f0c');
+    await flush();
+    expect(values.has(KEY)).toBe(false);
+    page.record(' https://LARKMOOR.example/a');
+    await flush();
+    await expect(page.restore()).resolves.toBe('https://larkmoor.example/a');
+  });
+
+  it('restores a stored page with a space before it as the web view takes it', async () => {
+    const raw = JSON.stringify({ url: ' https://larkmoor.example/b', at: 0 });
+    await expect(new LastPage(memoryStore(raw).store, SITE, () => 0).restore()).resolves.toBe(
+      'https://larkmoor.example/b',
+    );
+  });
+
+  it.each([
+    '{',
+    '{"url":7,"at":0}',
+    '{"url":"https://evil.example/","at":0}',
+    '{"url":"blob:https://larkmoor.example/5f0c","at":0}',
+    '"text"',
+  ])('treats the stored %s as no page', async (raw) => {
+    await expect(new LastPage(memoryStore(raw).store, SITE, () => 0).restore()).resolves.toBeNull();
+  });
 });

@@ -24,8 +24,9 @@ export class LastPage {
   ) {}
 
   record(url: string): void {
-    if (!this.site.contains(url)) return;
-    void this.write(JSON.stringify({ url, at: this.now() } satisfies Stored));
+    const page = this.site.pageOf(url);
+    if (page === null) return;
+    void this.write(JSON.stringify({ url: page, at: this.now() } satisfies Stored));
   }
 
   /** Settles once forgotten (or failed), so the app can close after it. */
@@ -42,8 +43,8 @@ export class LastPage {
       const stored = JSON.parse(raw) as Partial<Stored>;
       if (typeof stored.url !== 'string' || typeof stored.at !== 'number') return null;
       const age = this.now() - stored.at;
-      if (age < 0 || age > LAST_PAGE_KEPT_MS || !this.site.contains(stored.url)) return null;
-      return stored.url;
+      if (age < 0 || age > LAST_PAGE_KEPT_MS) return null;
+      return this.site.pageOf(stored.url);
     } catch (e) {
       reportError(e);
       return null;

@@ -20,14 +20,15 @@ const platformServices: NotificationPermissionServices = {
 
 /**
  * Asks once per install whether the app may post notifications: Android 13+ shows none until
- * it may, and reports a refusal only as "denied", so a question once answered is never repeated.
+ * it may, and after "Don't allow" a question once answered is never repeated. A prompt dismissed
+ * without an answer (Back) is no decision, as Android takes it: the next launch asks again.
  */
 export async function askNotificationPermissionOnce(
   services: NotificationPermissionServices = platformServices,
 ): Promise<void> {
   const store = await services.preferences.getInstance();
   if ((await store.getString(NOTIFICATION_PERMISSION_ASKED_KEY)) === ASKED) return;
-  await services.notifications.requestPermission();
+  if ((await services.notifications.requestPermission()) === 'dismissed') return;
   // Recorded after the answer: an app that dies during the prompt asks again at its next
   // launch, where recording first would have lost the question for good.
   await store.setString(NOTIFICATION_PERMISSION_ASKED_KEY, ASKED);

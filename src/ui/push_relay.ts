@@ -23,8 +23,8 @@ export function relay(
       body: notification.body,
       ...(typeof url === 'string' && { data: { url } }),
     })
-    // Not observed: a refused notification goes unnoticed.
-    .catch(() => {});
+    // A refused notification is a failure like any other, not a silent success.
+    .catch(reportError);
 }
 
 // The subscriptions live as long as the process; a screen mounted again in the same process

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 
+import { useAppLocalizations } from '@/gen_l10n/app_localizations';
 import { backKey } from '@/platform/back_key';
 import type { DialogContext } from '@/toolkit/dialogs';
 import { useToolkitLocalizations } from '@/toolkit/localizations_provider';
@@ -25,6 +26,7 @@ interface ExitDialogProps {
 
 function ExitDialog({ close, onLeave }: ExitDialogProps) {
   const { material, textDirection } = useToolkitLocalizations();
+  const texts = useAppLocalizations();
   const theme = useTheme();
   return (
     <Portal>
@@ -38,12 +40,12 @@ function ExitDialog({ close, onLeave }: ExitDialogProps) {
         {/* Paper's Text is left-aligned in the direction of the global flag, which we never set:
             the title starts where the layout's direction starts. */}
         <Dialog.Title style={{ textAlign: 'auto', writingDirection: textDirection }}>
-          Do you want to exit
+          {texts.exitQuestion}
         </Dialog.Title>
         {/* A plain row: Dialog.Actions would shrink the raised buttons to compact ones. */}
         <View style={styles.actions}>
           <Button mode="contained" onPress={close}>
-            No
+            {texts.exitNo}
           </Button>
           <Button
             mode="contained"
@@ -53,7 +55,7 @@ function ExitDialog({ close, onLeave }: ExitDialogProps) {
               void Promise.resolve(onLeave?.()).finally(() => backKey.exitApp());
             }}
           >
-            Yes
+            {texts.exitYes}
           </Button>
         </View>
       </Modal>

@@ -67,7 +67,10 @@ export interface PlatformWebViewProps {
   mediaPlaybackRequiresUserGesture: boolean;
   /** `window.open` works without a tap. */
   javaScriptCanOpenWindowsAutomatically: boolean;
-  /** A page's new window loads in this web view instead of replacing nothing. */
+  /**
+   * A page's tapped new window to a web address loads in this web view; a window no tap opened,
+   * and one of an about:, data: or blob: address, opens nothing.
+   */
   supportMultipleWindows: boolean;
   /** Overview mode plus wide viewport. */
   useWideViewPort: boolean;
@@ -122,7 +125,7 @@ export interface PlatformWebViewProps {
   /**
    * `browser`: a tapped main-frame link, or a tapped `window.open`, to an http or https address
    * off the site opens in a browser tab (Custom Tabs, else the system's browser) and the page
-   * stays; an untapped `window.open` off the site opens nothing; redirects stay here.
+   * stays; redirects stay here.
    * `in-app` (the default): every web address loads here. `intent:` links with an http or https
    * address follow the same rule; others open the app that views their address, or else their
    * fallback web page.
