@@ -32,9 +32,12 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
     device.site.locator('html').evaluate(() => String(document.getSelection()));
 
   /** The exit dialog, opened with Back from the site's start page. */
-  async function exitDialog(device: Device): Promise<{ dialog: Locator; title: Locator }> {
+  async function exitDialog(
+    device: Device,
+    question = 'Do you want to exit',
+  ): Promise<{ dialog: Locator; title: Locator }> {
     await device.back();
-    const title = device.app.getByRole('heading', { name: 'Do you want to exit' });
+    const title = device.app.getByRole('heading', { name: question });
     await title.waitFor();
     // The title sits right inside the dialog's surface, which has no role of its own.
     return { dialog: title.locator('xpath=..'), title };
@@ -101,16 +104,16 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
   });
 
   const directions = [
-    ['fa', 'right'],
-    ['en', 'left'],
+    ['fa', 'right', 'می‌خواهید از برنامه خارج شوید؟'],
+    ['en', 'left', 'Do you want to exit'],
   ] as const;
-  for (const [language, side] of directions) {
+  for (const [language, side, question] of directions) {
     it(`starts the exit dialog’s title on the ${side} in "${language}"`, async () => {
       const device = await preview.open();
       await device.page.getByLabel('Stored languageCode').fill(language);
       await device.relaunch();
       await device.onSite();
-      const { title } = await exitDialog(device);
+      const { title } = await exitDialog(device, question);
       // Where the title's glyphs are within the dialog, not the title's box, which is as wide.
       const { fromLeft, fromRight } = await title.evaluate((el) => {
         const range = document.createRange();

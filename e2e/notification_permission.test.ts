@@ -93,7 +93,7 @@ describe('notification permission', { timeout: 60_000, concurrency: true }, () =
     await device.shade.getByText('Seen news').waitFor();
   });
 
-  it('takes Back over the prompt as a dismissal: the app stays open, the question open', async () => {
+  it('takes Back over the prompt as a dismissal: the app stays open, and asks at the next launch', async () => {
     const device = await preview.open({ notificationPermission: 'Not asked' });
     await device.permissionPrompt.waitFor(AFTER_SPLASH);
     await device.back();
@@ -101,5 +101,11 @@ describe('notification permission', { timeout: 60_000, concurrency: true }, () =
     assert.equal(await device.page.getByLabel('Notification permission').inputValue(), 'not-asked');
     assert.equal(await device.app.getByText('Do you want to exit').count(), 0);
     await device.shownWebView.waitFor();
+
+    await device.relaunch();
+    await device.permissionPrompt.waitFor(AFTER_SPLASH);
+    await device.answerPermission('Allow');
+    await device.sendPush({ title: 'Seen after all', body: 'Allowed at the second launch' });
+    await device.shade.getByText('Seen after all').waitFor();
   });
 });

@@ -89,6 +89,28 @@ describe('parseSendRequest', () => {
     expect(refusal({ message: { android: deep(MAX_JSON_DEPTH - 1) } }).code).toBe(400);
   });
 
+  /** A message whose payload (all but its target) is `bytes` long in UTF-8, `é` counting 2. */
+  function messageOf(bytes: number, fill: 'x' | 'é') {
+    const room = bytes - Buffer.byteLength(JSON.stringify({ data: { big: '' } }));
+    const big = fill === 'x' ? 'x'.repeat(room) : 'é'.repeat(room >> 1) + 'x'.repeat(room & 1);
+    return { data: { big } };
+  }
+
+  // FCM's limit is 4,096 bytes of payload, counted in UTF-8; the target does not count.
+  it.each([
+    [4096, 'x', undefined, true],
+    [4097, 'x', undefined, false],
+    [4096, 'x', 'device-1', true],
+    [4096, 'é', undefined, true],
+    [4097, 'é', undefined, false],
+  ] as const)('takes a payload of %i bytes of "%s" (token %s): %s', (bytes, fill, token, taken) => {
+    const payload = messageOf(bytes, fill);
+    expect(Buffer.byteLength(JSON.stringify(payload))).toBe(bytes);
+    const body = { message: { ...(token && { token }), ...payload } };
+    if (taken) expect(send(body).message.data).toEqual(payload.data);
+    else expect(refusal(body).code).toBe(400);
+  });
+
   it('refuses an unknown delivery', () => {
     expect(refusal({ message: {} }, 'later').code).toBe(400);
   });

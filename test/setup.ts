@@ -18,6 +18,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: () => () => {},
   onNotificationOpenedApp: () => () => {},
 }));
+// React Native's jest set-up has no permissions module: the phone here allows at once.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: { requestPermission: jest.fn(async () => 'granted') },
+}));
 jest.mock('@modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
 jest.mock('@modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
 

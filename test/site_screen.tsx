@@ -38,6 +38,7 @@ export function showSiteScreen(
       <SiteScreen
         launch={handed}
         initialUrl={START_URL}
+        startUrl={START_URL}
         access={ACCESS}
         connection={connection}
         {...extra}

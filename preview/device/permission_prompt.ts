@@ -39,9 +39,9 @@ export class PermissionPrompts {
     return this.prompt.answer;
   }
 
-  /** Back dismisses Android's prompt: the app hears "denied", and the question stays open. */
+  /** Back dismisses Android's prompt: no answer, and the question stays open. */
   dismiss(): void {
-    this.prompt?.close('denied');
+    this.prompt?.close('dismissed');
   }
 
   /** The app went with the prompt still up: nobody hears an answer. */

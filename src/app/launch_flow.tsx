@@ -46,6 +46,7 @@ export function LaunchFlow({ monitor, startUrl, access, links, lastPage }: Props
         <SiteScreen
           launch={launch}
           initialUrl={firstUrl}
+          startUrl={startUrl}
           access={access}
           connection={monitor}
           links={links}

@@ -27,7 +27,7 @@ export const connectivityMonitor = new ConnectivityMonitor({
 export interface AppServices {
   preferences: PreferenceStoreProvider;
   deviceLocales: DeviceLocales;
-  monitor: Pick<ConnectivityMonitor, 'checkNow' | 'subscribe' | 'latest'>;
+  monitor: Pick<ConnectivityMonitor, 'checkNow' | 'subscribe' | 'keepProbing'>;
   push: PushClient;
   notifications: LocalNotifications;
   incoming: IncomingLinks;

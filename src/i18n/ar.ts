@@ -10,4 +10,11 @@ export const ar: Strings = {
   downloadingFile: 'جارٍ تنزيل {name}',
   fileCannotBeSaved: 'لا يمكن حفظ هذا الملف في التطبيق.',
   storagePermissionRefused: 'لا يمكن تنزيل الملف دون إذن باستخدام مساحة التخزين.',
+  exitQuestion: 'هل تريد الخروج من التطبيق؟',
+  exitNo: 'لا',
+  exitYes: 'نعم',
+  internetDisconnected: 'انقطع الاتصال بالإنترنت',
+  offlineNoInternet: 'لا يتوفر اتصال بالإنترنت.',
+  offlineCheckingCables: 'التحقق من كابلات الشبكة والمودم وجهاز التوجيه',
+  offlineReconnecting: 'إعادة الاتصال بشبكة Wi-Fi أو بيانات الجوّال',
 };

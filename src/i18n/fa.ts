@@ -11,4 +11,11 @@ export const fa: Strings = {
   downloadingFile: 'در حال دانلود {name}',
   fileCannotBeSaved: 'این فایل را نمی‌توان در برنامه ذخیره کرد.',
   storagePermissionRefused: 'بدون اجازهٔ دسترسی به حافظه، فایل دانلود نمی‌شود.',
+  exitQuestion: 'می‌خواهید از برنامه خارج شوید؟',
+  exitNo: 'خیر',
+  exitYes: 'بله',
+  internetDisconnected: 'اتصال اینترنت قطع شد',
+  offlineNoInternet: 'اتصال به اینترنت وجود ندارد.',
+  offlineCheckingCables: 'بررسی کابل‌های شبکه، مودم و روتر',
+  offlineReconnecting: 'اتصال دوباره به Wi-Fi یا داده تلفن همراه',
 };

@@ -33,4 +33,18 @@ describe('the texts', () => {
     const blank = Object.entries(STRINGS[language]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);
   });
+
+  it.each(['ar', 'fa', 'ur'] as const)(
+    'in %s are all in that script, placeholders kept',
+    (language) => {
+      const texts = STRINGS[language] as unknown as Record<string, string>;
+      for (const [key, english] of Object.entries(STRINGS.en)) {
+        expect([key, texts[key]]).toEqual([key, expect.stringMatching(/[\u0600-\u06FF]/)]);
+        // Placeholders such as "{name}" stay, for the app to fill in.
+        for (const placeholder of english.match(/\{\w+\}/g) ?? []) {
+          expect(texts[key]).toContain(placeholder);
+        }
+      }
+    },
+  );
 });

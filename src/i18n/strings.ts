@@ -21,6 +21,16 @@ export interface Strings {
   fileCannotBeSaved: string;
   /** A download after the user refused the storage permission (Android 9 and older). */
   storagePermissionRefused: string;
+  /** The question before the app closes, and its two buttons. */
+  exitQuestion: string;
+  exitNo: string;
+  exitYes: string;
+  /** The toast when the probe's name lookup fails. */
+  internetDisconnected: string;
+  /** The offline page: what is wrong, then what the phone is doing about it. */
+  offlineNoInternet: string;
+  offlineCheckingCables: string;
+  offlineReconnecting: string;
 }
 
 export const STRINGS: Readonly<Record<Language, Strings>> = { ar, en, fa, ur };

@@ -10,4 +10,11 @@ export const ur: Strings = {
   downloadingFile: '{name} ڈاؤن لوڈ ہو رہی ہے',
   fileCannotBeSaved: 'یہ فائل ایپ میں محفوظ نہیں کی جا سکتی۔',
   storagePermissionRefused: 'اسٹوریج کی اجازت کے بغیر فائل ڈاؤن لوڈ نہیں ہو سکتی۔',
+  exitQuestion: 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
+  exitNo: 'نہیں',
+  exitYes: 'ہاں',
+  internetDisconnected: 'انٹرنیٹ کنکشن منقطع ہو گیا',
+  offlineNoInternet: 'انٹرنیٹ کنکشن نہیں ہے۔',
+  offlineCheckingCables: 'نیٹ ورک کیبلز، موڈیم اور راؤٹر چیک کرنا',
+  offlineReconnecting: 'Wi-Fi یا موبائل ڈیٹا سے دوبارہ منسلک ہونا',
 };

@@ -21,6 +21,18 @@ export class FakeReports implements ConnectionReports {
     return this.listeners.size;
   }
 
+  /** How many of the screen's requests to keep probing are still running. */
+  probing = 0;
+
+  keepProbing() {
+    this.probing += 1;
+    let stopped = false;
+    return () => {
+      if (!stopped) this.probing -= 1;
+      stopped = true;
+    };
+  }
+
   publish(status: ConnectionStatus): void {
     this.latest = status;
     for (const l of [...this.listeners]) l(status);

@@ -1,3 +1,4 @@
+import { useStrings } from '@/i18n/use_strings';
 import { backKey } from '@/platform/back_key';
 import { Dialog } from '@/ui/dialog';
 import type { Dialogs } from '@/ui/dialog_host';
@@ -16,6 +17,7 @@ interface Props {
 }
 
 function ExitQuestion({ close, onLeave }: Props) {
+  const strings = useStrings();
   const leave = () => {
     // Closed first, so an app that comes back shows no stale question.
     close();
@@ -23,11 +25,11 @@ function ExitQuestion({ close, onLeave }: Props) {
   };
   return (
     <Dialog
-      title="Do you want to exit"
+      title={strings.exitQuestion}
       onDismiss={close}
       actions={[
-        { label: 'No', onPress: close },
-        { label: 'Yes', onPress: leave },
+        { label: strings.exitNo, onPress: close },
+        { label: strings.exitYes, onPress: leave },
       ]}
     />
   );

@@ -25,10 +25,15 @@ export function launchStatusOf({ type, reachable }: ConnectionStatus): LaunchSta
   return { online: ONLINE_TYPES.has(type), reachable };
 }
 
+/** Whether the site shows for it, at the hand-over and after: an online type, or a reply. */
+export function showsSite({ online, reachable }: LaunchStatus): boolean {
+  return online || reachable;
+}
+
 /** What the screens read of the monitor. */
 export interface ConnectionReports {
-  /** The last report of this launch, if any. */
-  readonly latest: ConnectionStatus | undefined;
   /** Every later report, each delivered after the code that published it has returned. */
   subscribe(listener: (status: ConnectionStatus) => void): () => void;
+  /** Probes again on its own, backing off, while the app is in front; returns the stop. */
+  keepProbing(): () => void;
 }

@@ -58,19 +58,38 @@ describe('ConnectivityMonitor', () => {
     });
   });
 
-  it('probes on every change and reports in the order the lookups finish', async () => {
+  it('reports only the newest probe, running one lookup at a time', async () => {
     const t = setUp();
-    await t.monitor.checkNow();
-    await flush();
     t.resolver.hold = true;
-    t.connectivity.change('mobile');
+    await t.monitor.checkNow();
+    // Wi-Fi, then None, then Wi-Fi again while the first lookup is out.
     t.connectivity.change('none');
-    t.resolver.pending[1].settle(new Error('down'));
+    t.connectivity.change('wifi');
+    expect(t.resolver.lookups).toBe(1);
+    // The first answer is older than the newest change: no report, no toast, a new lookup.
+    t.resolver.pending[0].settle(new Error('down'));
     await flush();
+    expect(t.events).toEqual([]);
+    expect(t.toast.shown).toHaveLength(0);
+    expect(t.resolver.lookups).toBe(2);
+    t.resolver.pending[1].settle([IPV4]);
+    await flush();
+    expect(t.events).toEqual([status('wifi', true)]);
+  });
+
+  it('looks up twice, not a thousand times, for a thousand quick changes', async () => {
+    const t = setUp();
+    t.resolver.hold = true;
+    await t.monitor.checkNow();
+    for (let i = 0; i < 1000; i++) t.connectivity.change(i % 2 === 0 ? 'none' : 'mobile');
+    expect(t.resolver.lookups).toBe(1);
     t.resolver.pending[0].settle([IPV4]);
     await flush();
-    expect(t.events).toEqual([status('wifi', true), status('none', false), status('mobile', true)]);
-    expect(t.resolver.pending.map((p) => p.host)).toEqual(['probe.example', 'probe.example']);
+    expect(t.resolver.lookups).toBe(2);
+    t.resolver.pending[1].settle(new Error('down'));
+    await flush();
+    expect(t.events).toEqual([status('mobile', false)]);
+    expect(t.toast.shown).toHaveLength(1);
   });
 
   it('keeps probing and toasting for a listener that has gone, but tells it nothing', async () => {

@@ -24,14 +24,20 @@ describe('CrashBudget', () => {
     expect(budgetAt(times)).toEqual(answers);
   });
 
-  it('stays spent once it has given up, however long it waits', () => {
+  it('gives the normal recoveries again once the window has passed since the last crash', () => {
     let t = 0;
     const budget = new CrashBudget({ now: () => t });
     for (let i = 0; i < 4; i++) budget.recordCrash();
-    expect(budget.exhausted).toBe(true);
-    t = 10 * 60_000;
+    // A crash soon after the site came back (a link, the connection) gives up at once.
+    t = 30_000;
     expect(budget.recordCrash()).toBe(false);
-    expect(budget.exhausted).toBe(true);
+    t = 90_000;
+    expect([budget.recordCrash(), budget.recordCrash(), budget.recordCrash()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(budget.recordCrash()).toBe(false);
   });
 
   it('takes another limit and window', () => {

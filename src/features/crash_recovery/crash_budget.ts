@@ -10,15 +10,14 @@ export interface CrashBudgetOptions {
 
 /**
  * Decides whether one more recovery from a crash is worth trying: up to `limit` within any
- * `windowMs`; the crash after that spends the budget for good, since a page that keeps killing
- * its renderer would otherwise loop forever.
+ * `windowMs`, since a page that keeps killing its renderer would otherwise loop forever. Once
+ * the window has passed since the crashes, the next one is recovered again.
  */
 export class CrashBudget {
   private readonly limit: number;
   private readonly windowMs: number;
   private readonly now: Clock;
   private crashes: number[] = [];
-  private spent = false;
 
   constructor({ limit = 3, windowMs = 60_000, now = Date.now }: CrashBudgetOptions = {}) {
     this.limit = limit;
@@ -26,17 +25,11 @@ export class CrashBudget {
     this.now = now;
   }
 
-  /** Records a crash; true when a recovery may be tried, false once the budget is spent. */
+  /** Records a crash; true when a recovery may be tried, false while the budget is spent. */
   recordCrash(): boolean {
-    if (this.spent) return false;
     const t = this.now();
     this.crashes = this.crashes.filter((c) => t - c < this.windowMs);
     this.crashes.push(t);
-    if (this.crashes.length > this.limit) this.spent = true;
-    return !this.spent;
-  }
-
-  get exhausted(): boolean {
-    return this.spent;
+    return this.crashes.length <= this.limit;
   }
 }

@@ -59,6 +59,14 @@ describe('IncomingSiteLinks', () => {
       { link: 'https://evil.example/', message: 'https://larkmoor.example/d' },
       'https://larkmoor.example/d',
     ],
+    [
+      'an App Link with a space before it, as the web view takes it',
+      { link: ' https://LARKMOOR.example/a' },
+      'https://larkmoor.example/a',
+    ],
+    ['a blob: App Link', { link: 'blob:https://larkmoor.example/5f0c' }, null],
+    ['a blob: pressed notification', { press: 'blob:https://larkmoor.example/5f0c' }, null],
+    ['a blob: system notification', { message: 'blob:https://larkmoor.example/5f0c' }, null],
   ])('starts the app on %s', async (_, initial, expected) => {
     setDebugLogSink(() => {});
     await expect(services(initial).links.firstLink()).resolves.toBe(expected);
@@ -74,7 +82,7 @@ describe('IncomingSiteLinks', () => {
         push: { getInitialMessage: async () => null, onMessageOpenedApp: () => () => {} },
       });
       let answer: string | null | undefined;
-      void links.firstLink(500).then((a) => (answer = a));
+      void links.firstLink().then((a) => (answer = a));
       await jest.advanceTimersByTimeAsync(499);
       expect(answer).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
@@ -96,12 +104,17 @@ describe('IncomingSiteLinks', () => {
     t.listeners.opened[0]({ data: { url: 'https://larkmoor.example/3' } });
     t.listeners.opened[0]({ data: { url: 'http://larkmoor.example/4' } });
     t.listeners.link[0]('not a link');
+    t.listeners.link[0]('blob:https://larkmoor.example/5');
+    t.listeners.press[0]({ url: 'blob:https://larkmoor.example/6' });
+    t.listeners.opened[0]({ data: { url: 'blob:https://larkmoor.example/7' } });
+    t.listeners.press[0]({ url: ' https://larkmoor.example/8' });
     expect(opened).toEqual([
       'https://larkmoor.example/1',
       'https://news.larkmoor.example/2',
       'https://larkmoor.example/3',
+      'https://larkmoor.example/8',
     ]);
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(5);
     stop();
     expect(t.listeners.link).toHaveLength(0);
   });
@@ -119,7 +132,7 @@ describe('IncomingSiteLinks', () => {
         notifications: { getInitialPress: async () => null, onPress: () => () => {} },
         push: { getInitialMessage: async () => null, onMessageOpenedApp: () => () => {} },
       });
-      const first = links.firstLink(500);
+      const first = links.firstLink();
       await jest.advanceTimersByTimeAsync(500);
       await expect(first).resolves.toBeNull();
       answer('https://larkmoor.example/late');

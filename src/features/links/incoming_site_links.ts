@@ -21,7 +21,7 @@ const messageUrl = (m: PushMessage | null) => urlOf(m?.data);
 
 /**
  * The addresses that arrive from outside: an App Link, or the page a pressed notification names.
- * Only addresses on the site are handed on.
+ * Only pages of the site are handed on, as the web view takes them.
  */
 export class IncomingSiteLinks {
   private listener: ((url: string) => void) | null = null;
@@ -79,7 +79,8 @@ export class IncomingSiteLinks {
 
   private accept(url: string | null | undefined): string | null {
     if (typeof url !== 'string' || url === '') return null;
-    if (this.services.site.contains(url)) return url;
+    const page = this.services.site.pageOf(url);
+    if (page !== null) return page;
     debugLog(`links: not on the site, ignored: ${url.slice(0, 200)}`);
     return null;
   }

@@ -19,8 +19,9 @@ export class LastPage {
   ) {}
 
   record(url: string): void {
-    if (!this.site.contains(url)) return;
-    void this.write({ url, at: this.now() });
+    const page = this.site.pageOf(url);
+    if (page === null) return;
+    void this.write({ url: page, at: this.now() });
   }
 
   /** Settles once forgotten (or failed), so the app can close after it. */
@@ -34,8 +35,8 @@ export class LastPage {
       const stored = await readStored(this.preferences, STORAGE.lastPage);
       if (!stored) return null;
       const age = this.now() - stored.at;
-      if (age < 0 || age > LAST_PAGE_KEPT_MS || !this.site.contains(stored.url)) return null;
-      return stored.url;
+      if (age < 0 || age > LAST_PAGE_KEPT_MS) return null;
+      return this.site.pageOf(stored.url);
     } catch (e) {
       reportError(e);
       return null;

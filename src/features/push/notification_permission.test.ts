@@ -71,6 +71,26 @@ describe('askNotificationPermissionOnce', () => {
     expect(fake.requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('records nothing for a dismissed prompt, so the next launch asks again', async () => {
+    const fake = fakeServices({ answer: Promise.resolve('dismissed') });
+    await askNotificationPermissionOnce(fake.services);
+    expect(fake.values.has(NOTIFICATION_PERMISSION_ASKED_KEY)).toBe(false);
+    await askNotificationPermissionOnce(fake.services);
+    expect(fake.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  // The name is what earlier versions stored: renamed, an upgrade would ask again.
+  it.each([
+    ['asks no more where an earlier version stored the answer', 'true', 0],
+    ['asks where the stored value is something else', 'yes', 1],
+  ])('keeps the answer under "notificationPermissionAsked": %s', async (_, stored, asks) => {
+    const fake = fakeServices();
+    fake.values.set('notificationPermissionAsked', stored);
+    await askNotificationPermissionOnce(fake.services);
+    expect(fake.requestPermission).toHaveBeenCalledTimes(asks);
+    expect([...fake.values]).toEqual([['notificationPermissionAsked', 'true']]);
+  });
+
   it('records nothing while the prompt is up, so an app that dies there asks again', async () => {
     const fake = fakeServices({ answer: new Promise(() => {}) });
     void askNotificationPermissionOnce(fake.services);

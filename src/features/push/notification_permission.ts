@@ -17,13 +17,14 @@ const platformServices: NotificationPermissionServices = {
 
 /**
  * Asks once per install whether the app may post notifications: Android 13+ shows none until
- * it may, and reports a refusal only as "denied", so a question once answered is never repeated.
+ * it may, and after "Don't allow" a question once answered is never repeated. A prompt dismissed
+ * without an answer (Back) is no decision, as Android takes it: the next launch asks again.
  */
 export async function askNotificationPermissionOnce(
   services: NotificationPermissionServices = platformServices,
 ): Promise<void> {
   if (await readStored(services.preferences, STORAGE.notificationPermissionAsked)) return;
-  await services.notifications.requestPermission();
+  if ((await services.notifications.requestPermission()) === 'dismissed') return;
   // Recorded after the answer: an app that dies during the prompt asks again at its next
   // launch, where recording first would have lost the question for good.
   await writeStored(services.preferences, STORAGE.notificationPermissionAsked, true);

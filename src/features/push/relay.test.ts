@@ -51,10 +51,12 @@ describe('push relay', () => {
     else expect(n.createNotification).not.toHaveBeenCalled();
   });
 
-  it('leaves a refused notification unnoticed, without an unhandled rejection', async () => {
+  it('reports a refused notification, without an unhandled rejection', async () => {
+    jest.mocked(reportError).mockClear();
     const n = notifications(Promise.reject(new Error('blocked')));
     expect(() => relay({ notification: { android: {} } }, n)).not.toThrow();
     await new Promise((r) => setImmediate(r));
+    expect(reportError).toHaveBeenCalledWith(new Error('blocked'));
   });
 
   it('relays the foreground and then the opened-app stream', () => {

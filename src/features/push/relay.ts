@@ -22,8 +22,8 @@ export function relay(message: PushMessage, notifications: Poster): void {
       body: notification.body,
       ...(typeof url === 'string' && { data: { url } }),
     })
-    // Not observed: a refused notification goes unnoticed.
-    .catch(() => {});
+    // A refused notification is a failure like any other, not a silent success.
+    .catch(reportError);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { nameResolver } from './index';
+import { LookupTimeout } from './time_limit';
 
 // The real modules/name-resolver, down to the native module it asks expo-modules-core for.
 jest.unmock('../../../modules/name-resolver');
@@ -53,6 +54,21 @@ describe('name resolver adapter', () => {
   it('hands on an empty answer as it is', async () => {
     mockLookup.mockResolvedValueOnce([]);
     await expect(nameResolver.lookup('example.com')).resolves.toEqual([]);
+  });
+
+  it('fails a native lookup that has not answered within 5 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      mockLookup.mockReturnValueOnce(new Promise(() => {}));
+      let failure: unknown;
+      nameResolver.lookup('example.com').catch((e: unknown) => (failure = e));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(failure).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(LookupTimeout);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('rejects with the platform error', async () => {

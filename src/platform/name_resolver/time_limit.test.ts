@@ -18,10 +18,8 @@ describe('withTimeLimit', () => {
 
   it('fails a lookup that has not answered within the limit, and ignores a late answer', async () => {
     let answer: (a: ResolvedAddress[]) => void = () => {};
-    const resolver = withTimeLimit(
-      { lookup: () => new Promise((resolve) => (answer = resolve)) },
-      5000,
-    );
+    // The limit the app runs with: 5 seconds.
+    const resolver = withTimeLimit({ lookup: () => new Promise((resolve) => (answer = resolve)) });
     const result = settled(resolver.lookup('probe.example'));
     await jest.advanceTimersByTimeAsync(4999);
     expect(result).toEqual({});

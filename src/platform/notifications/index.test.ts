@@ -1,4 +1,5 @@
 import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
   pushChannel as basicChannel,
@@ -7,6 +8,15 @@ import {
 
 import { localNotifications } from './index';
 import type { NotificationChannel } from './types';
+
+const spies: jest.SpyInstance[] = [];
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+function track<S extends jest.SpyInstance>(spy: S): S {
+  spies.push(spy);
+  return spy;
+}
+const onApi = (level: number) =>
+  track(jest.spyOn(Platform, 'Version', 'get')).mockReturnValue(level);
 
 describe('Notifee adapter', () => {
   it('creates the group, then the channel in it, and posts with the channel colour and our icon', async () => {
@@ -58,16 +68,38 @@ describe('Notifee adapter', () => {
     [AuthorizationStatus.PROVISIONAL, 'allowed'],
     [AuthorizationStatus.DENIED, 'denied'],
     [AuthorizationStatus.NOT_DETERMINED, 'denied'],
-  ])('answers a permission request with status %s as %s', async (status, answer) => {
-    const settings = await notifee.getNotificationSettings();
-    jest
-      .mocked(notifee.requestPermission)
-      .mockResolvedValueOnce({ ...settings, authorizationStatus: status });
+  ])(
+    'below Android 13, answers with whether notifications are enabled: %s, %s',
+    async (status, answer) => {
+      onApi(32);
+      const settings = await notifee.getNotificationSettings();
+      jest
+        .mocked(notifee.requestPermission)
+        .mockResolvedValueOnce({ ...settings, authorizationStatus: status });
+      await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+    },
+  );
+
+  // React Native answers NEVER_ASK_AGAIN for a prompt that leaves the rationale off: Back.
+  it.each([
+    ['granted', 'allowed'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'dismissed'],
+  ] as const)("on Android 13, takes Android's %s for %s", async (result, answer) => {
+    onApi(33);
+    jest.mocked(notifee.requestPermission).mockClear();
+    const request = track(jest.spyOn(PermissionsAndroid, 'request')).mockResolvedValueOnce(result);
     await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    expect(notifee.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('passes on a failed permission request', async () => {
-    jest.mocked(notifee.requestPermission).mockRejectedValueOnce(new Error('no activity'));
+  it.each([
+    [32, () => jest.mocked(notifee.requestPermission)],
+    [36, () => track(jest.spyOn(PermissionsAndroid, 'request'))],
+  ])('passes on a failed permission request on API %i', async (version, ask) => {
+    onApi(version);
+    ask().mockRejectedValueOnce(new Error('no activity'));
     await expect(localNotifications.requestPermission()).rejects.toThrow('no activity');
   });
 });

@@ -6,9 +6,10 @@ import notifee, {
   type Notification,
   type NotificationPressAction,
 } from '@notifee/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { type Press, PressRouter } from './press_router';
-import type { LocalNotifications, NotificationChannel } from './types';
+import type { LocalNotifications, NotificationChannel, PermissionAnswer } from './types';
 
 const IMPORTANCE = {
   min: AndroidImportance.MIN,
@@ -78,14 +79,10 @@ export const localNotifications = {
       },
     });
   },
-  // On Android 13+ this asks for POST_NOTIFICATIONS; below, and once the system has stopped
-  // asking, it only reports whether notifications are enabled.
   async requestPermission() {
-    const { authorizationStatus } = await notifee.requestPermission();
-    return authorizationStatus === AuthorizationStatus.AUTHORIZED ||
-      authorizationStatus === AuthorizationStatus.PROVISIONAL
-      ? 'allowed'
-      : 'denied';
+    // Below Android 13 nothing asks: Notifee reports whether notifications are enabled.
+    if (Number(Platform.Version) < POST_NOTIFICATIONS_API) return notificationsEnabled();
+    return askToPostNotifications();
   },
   onPress(listener) {
     // Heard for the rest of the process: a press with no listener waits for the next one.
@@ -101,6 +98,36 @@ export const localNotifications = {
     });
   },
 } satisfies LocalNotifications;
+
+/** Android 13, where posting notifications became a runtime permission. */
+const POST_NOTIFICATIONS_API = 33;
+
+async function notificationsEnabled(): Promise<PermissionAnswer> {
+  const { authorizationStatus } = await notifee.requestPermission();
+  return authorizationStatus === AuthorizationStatus.AUTHORIZED ||
+    authorizationStatus === AuthorizationStatus.PROVISIONAL
+    ? 'allowed'
+    : 'denied';
+}
+
+/**
+ * Notifee cannot tell a dismissed prompt from a refusal: once the prompt has gone it reads only
+ * whether notifications are enabled (Notifee.onRequestPermissionsResult ignores the grant
+ * results). React Native's answer can, for a question not refused before: "Don't allow" turns on
+ * Android's rationale, answered DENIED, while Back or a tap outside the prompt leave it off,
+ * answered NEVER_ASK_AGAIN. The app asks again only after a dismissal, which changes nothing, so
+ * each question it asks is such a one. When Android no longer shows the prompt (notifications
+ * turned off in the settings first) the answer may look like a dismissal: asking again next
+ * launch then shows nothing.
+ */
+async function askToPostNotifications(): Promise<PermissionAnswer> {
+  const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+  const result = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  if (result === GRANTED) return 'allowed';
+  return result === DENIED ? 'denied' : 'dismissed';
+}
 
 function toAndroidChannel(c: NotificationChannel) {
   return {

@@ -25,8 +25,11 @@ export interface NotificationContent {
   data?: Record<string, string>;
 }
 
-/** What the user answered to the request to post notifications. */
-export type PermissionAnswer = 'allowed' | 'denied';
+/**
+ * What the user answered to the request to post notifications; `dismissed`: the prompt went
+ * away without an answer (Back, a tap outside it), which Android takes for no decision.
+ */
+export type PermissionAnswer = 'allowed' | 'denied' | 'dismissed';
 
 export interface NotificationSetUp {
   channels: NotificationChannel[];

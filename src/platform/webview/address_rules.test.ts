@@ -23,6 +23,7 @@ describe('routeOf', () => {
   const inApp = { site, otherSites: 'in-app' } as const;
   const tap = (url: string, isMainFrame = true) => ({ url, isMainFrame, hasGesture: true });
   const redirect = (url: string) => ({ url, isMainFrame: true, hasGesture: false });
+  const NOWHERE = { to: 'nowhere' };
   const fallbackApp =
     'intent://open#Intent;scheme=myapp;S.browser_fallback_url=https%3A%2F%2Fother.example%2Fget;end';
 
@@ -95,27 +96,40 @@ describe('routeOf', () => {
       { to: 'browser', url: 'https://other.example/' },
     ],
     ['untapped, off the site, browser', 'https://ads.example/', false, browser, { to: 'nowhere' }],
+    ['untapped, on the site, browser', 'https://larkmoor.example/b', false, browser, NOWHERE],
+    ['untapped, in-app', 'https://ads.example/', false, inApp, NOWHERE],
+    ['untapped, on the site, in-app', 'https://larkmoor.example/b', false, inApp, NOWHERE],
     [
-      'untapped, on the site, browser',
+      'tapped, on the site, browser',
       'https://larkmoor.example/b',
-      false,
+      true,
       browser,
       { to: 'web-view-instead', url: 'https://larkmoor.example/b' },
     ],
     [
-      'untapped, in-app',
+      'tapped, in-app',
       'https://ads.example/',
-      false,
+      true,
       inApp,
       { to: 'web-view-instead', url: 'https://ads.example/' },
     ],
-    ['a refused address', 'file:///x', true, inApp, { to: 'nowhere' }],
+    ['a refused address', 'file:///x', true, inApp, NOWHERE],
+    ['tapped, data:, in-app', 'data:text/html,<h1>Prize</h1>', true, inApp, NOWHERE],
+    [
+      'tapped, blob: of the site, browser',
+      'blob:https://larkmoor.example/1',
+      true,
+      browser,
+      NOWHERE,
+    ],
+    ['tapped, about:blank, in-app', 'about:blank', true, inApp, NOWHERE],
+    ['untapped, data:, in-app', 'data:text/html,<h1>Prize</h1>', false, inApp, NOWHERE],
     [
       'untapped, a web intent off the site, browser',
       'intent://ads.example/x#Intent;scheme=https;end',
       false,
       browser,
-      { to: 'nowhere' },
+      NOWHERE,
     ],
     [
       'tapped, a web intent off the site, browser',
@@ -125,11 +139,18 @@ describe('routeOf', () => {
       { to: 'browser', url: 'https://other.example/x' },
     ],
     [
+      'tapped, a web intent, in-app',
+      'intent://other.example/x#Intent;scheme=https;end',
+      true,
+      inApp,
+      { to: 'web-view-instead', url: 'https://other.example/x' },
+    ],
+    [
       'untapped, a web intent, in-app',
       'intent://other.example/x#Intent;scheme=https;end',
       false,
       inApp,
-      { to: 'web-view-instead', url: 'https://other.example/x' },
+      NOWHERE,
     ],
   ] as const)('a new window %s', (_, url, gesture, policy, route) => {
     expect(windowRouteOf(url, gesture, policy)).toEqual(route);

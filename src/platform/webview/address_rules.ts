@@ -48,7 +48,8 @@ export type Route =
   | { to: 'nowhere' };
 
 const NOWHERE: Route = { to: 'nowhere' };
-const isWeb = (url: string) => /^https?:/i.test(url);
+/** An http or https address: the only kind that takes the page's place. */
+export const isWebAddress = (url: string) => /^https?:/i.test(url);
 
 /** Where a page's navigation goes, in the main frame or in one of its frames. */
 export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
@@ -67,25 +68,26 @@ export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
 }
 
 /**
- * Where a page's new window goes: into this web view, but off the site with `browser` only for a
- * tap, so an ad cannot open tabs.
+ * Where a page's new window goes. Only a tap opens one, so an ad (or its frame) cannot open tabs
+ * or take the page's place; off the site with `browser` it opens in the browser, and otherwise a
+ * web address loads in this web view. about:, data: and blob: serve a page's own frames and never
+ * take the page's place.
  */
 export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
+  if (!hasGesture) return NOWHERE;
   // An intent link's web address is the window's address, under the same rule.
   if (dispositionOf(url) === 'intent') {
     const web = parseIntentLink(url)?.url;
-    if (web !== undefined && isWeb(web)) return windowRouteOf(web, hasGesture, policy);
-  }
-  if (policy.otherSites === 'browser' && isWeb(url) && !onSite(url, policy)) {
-    return hasGesture ? { to: 'browser', url } : NOWHERE;
+    if (web !== undefined && isWebAddress(web)) return windowRouteOf(web, hasGesture, policy);
   }
   const route = routeOf({ url, isMainFrame: true, hasGesture }, policy);
-  return route.to === 'web-view' ? { to: 'web-view-instead', url } : route;
+  if (route.to !== 'web-view') return route;
+  return isWebAddress(url) ? { to: 'web-view-instead', url } : NOWHERE;
 }
 
 /** Where a fallback page goes once no app took an intent link's address. */
 export function fallbackRouteOf(nav: Navigation, policy: LinkPolicy): Route {
-  if (!isWeb(nav.url)) return NOWHERE;
+  if (!isWebAddress(nav.url)) return NOWHERE;
   return leavesApp(nav, policy)
     ? { to: 'browser', url: nav.url }
     : { to: 'web-view-instead', url: nav.url };
@@ -94,7 +96,7 @@ export function fallbackRouteOf(nav: Navigation, policy: LinkPolicy): Route {
 function intentRoute(nav: Navigation, policy: LinkPolicy): Route {
   const link = parseIntentLink(nav.url);
   if (link === undefined) return NOWHERE;
-  if (isWeb(link.url)) {
+  if (isWebAddress(link.url)) {
     // The page asked for a web page, and the web view never loads intent: itself.
     if (!nav.isMainFrame) return NOWHERE;
     return fallbackRouteOf({ ...nav, url: link.url }, policy);
@@ -109,7 +111,7 @@ function leavesApp(nav: Navigation, policy: LinkPolicy): boolean {
     policy.otherSites === 'browser' &&
     nav.isMainFrame &&
     nav.hasGesture &&
-    isWeb(nav.url) &&
+    isWebAddress(nav.url) &&
     !onSite(nav.url, policy)
   );
 }

@@ -8,13 +8,12 @@ import { forwardPointers } from './frame_pointers.web';
 import { showAndroidScrollbars } from './frame_scrollbars.web';
 import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
-import { dispositionOf, routeOf, windowRouteOf, type Route } from './address_rules';
+import { isWebAddress, routeOf, windowRouteOf, type Route } from './address_rules';
 import { followRoute, hasGesture } from './frame_routes.web';
 import { guardPermissions } from './page_permissions.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 const COMMIT_POLL_MS = 5;
-const isWebAddress = (url: string) => /^https?:/i.test(url) && dispositionOf(url) === 'load';
 // The browser's history, which the frame's steps share with the device page's.
 const browserLength = () => window.history.length;
 

@@ -153,10 +153,10 @@ describe('PlatformWebView navigation', () => {
   it.each([
     'https://larkmoor.example/popup',
     'https://larkmoor.example/q?a="b"&c=\'d\'</script>\\',
-  ])('loads a new window for %s in this web view, as a navigation of the page', (url) => {
+  ])('loads a tapped new window for %s in this web view, as a navigation of the page', (url) => {
     const props = mount();
     act(() => {
-      stub().onOpenWindow({ nativeEvent: { targetUrl: url } });
+      stub().onOpenWindow({ nativeEvent: { targetUrl: url, isUserGesture: true } });
     });
     const [script] = webViewStub.methods.injectJavaScript.mock.calls[0] as [string];
     expect(script).toBe(`window.location.assign(${JSON.stringify(url)});true;`);
@@ -168,6 +168,9 @@ describe('PlatformWebView navigation', () => {
     ['tel:+441234567890', [['tel:+441234567890']]],
     ['intent://scan/#Intent;end', []],
     ['file:///sdcard/secret.txt', []],
+    ['data:text/html,<h1>You won</h1>', []],
+    ['blob:https://larkmoor.example/5f0c', []],
+    ['about:blank', []],
   ])('a tapped new window for %s loads nothing here', async (url, opened) => {
     const props = mount();
     await act(async () => {
@@ -241,6 +244,8 @@ describe('PlatformWebView reports', () => {
     ['https://larkmoor.example/news?id="7"', 1],
     ['tel:+441234567890', 0],
     ['intent://scan/#Intent;end', 0],
+    ['data:text/html,<h1>You won</h1>', 0],
+    ['blob:https://larkmoor.example/5f0c', 0],
   ])('loadUrl(%s) makes %i navigation of the page: web addresses only', async (url, n) => {
     const props = mount();
     const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;

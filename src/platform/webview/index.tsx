@@ -5,8 +5,8 @@ import { WebView } from 'react-native-webview';
 import { browser } from '@/platform/browser';
 
 import {
-  dispositionOf,
   fallbackRouteOf,
+  isWebAddress,
   routeOf,
   windowRouteOf,
   type LinkPolicy,
@@ -100,8 +100,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         else ref.current?.goBack();
       },
       reload: async () => ref.current?.reload(),
+      // Web addresses only: about:, data: and blob: never take the page's place.
       loadUrl: async (url) => {
-        if (dispositionOf(url) === 'load') assign(ref.current, url);
+        if (isWebAddress(url)) assign(ref.current, url);
       },
       getScrollY: async () => state.current.scrollY,
     };

@@ -157,16 +157,20 @@ describe('PlatformWebView other sites', () => {
     ['https://elsewhere.example/w', false, 'browser', {}],
     [
       'https://larkmoor.example/w',
-      false,
+      true,
       'browser',
       { inThisWebView: ['https://larkmoor.example/w'] },
     ],
+    ['https://larkmoor.example/w', false, 'browser', {}],
     [
       'https://elsewhere.example/w',
-      false,
+      true,
       'in-app',
       { inThisWebView: ['https://elsewhere.example/w'] },
     ],
+    ['https://elsewhere.example/w', false, 'in-app', {}],
+    ['https://larkmoor.example/w', false, 'in-app', {}],
+    ['data:text/html,<h1>You won</h1>', true, 'in-app', {}],
     ['tel:+441234567890', false, 'in-app', {}],
     ['tel:+441234567890', true, 'in-app', { inApp: ['tel:+441234567890'] }],
   ])('a new window for %s, tapped %s, other sites %s', async (...row) => {

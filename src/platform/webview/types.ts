@@ -52,8 +52,9 @@ export interface DownloadReport {
 
 /**
  * The site's web view and its reports. Its pages run scripts, keep DOM storage, zoom with two
- * fingers (no on-screen buttons), play sound only after a touch, open windows from script
- * (which load here), lay out at the device's width, and may show video full screen with the
+ * fingers (no on-screen buttons), play sound only after a touch, open a new window on a tap
+ * (a web address loads here; an untapped window, and an about:, data: or blob: one, opens
+ * nothing), lay out at the device's width, and may show video full screen with the
  * system bars hidden. Inspection from a desktop browser is on in development builds only; file
  * and content access and mixed content are always off.
  */
@@ -109,7 +110,7 @@ export interface PlatformWebViewProps {
   /**
    * `browser`: a tapped main-frame link, or a tapped `window.open`, to an http or https address
    * off the site opens in a browser tab (Custom Tabs, else the system's browser) and the page
-   * stays; an untapped `window.open` off the site opens nothing; redirects stay here.
+   * stays; redirects stay here.
    * `in-app` (the default): every web address loads here. `intent:` links with an http or https
    * address follow the same rule; others open the app that views their address, or else their
    * fallback web page.

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { fakeController, platformWebView } from '../../../test/fakes/platform_webview';
+import { FakeReports } from '../../../test/fakes/connection_reports';
 import { loadingSpinner, OFFLINE, ONLINE, showSiteScreen } from '../../../test/site_screen';
 import { CrashBudget } from '@/features/crash_recovery/crash_budget';
 import { setDebugLogSink } from '@/log/debug_log';
@@ -80,6 +81,63 @@ describe('renderer crashes', () => {
     expect(screen.getByText(/This page stopped working\./)).toBeOnTheScreen();
     expect(screen.queryByText(/No internet\./)).not.toBeOnTheScreen();
     expect(spinner()).not.toBeOnTheScreen();
+  });
+});
+
+describe('the crash page', () => {
+  const PAGE = 'https://example.com/news/2';
+
+  function crashOut() {
+    const clock = { now: 0 };
+    const crashBudget = new CrashBudget({ now: () => clock.now });
+    let arrive: (url: string) => void = () => {};
+    const links = { subscribe: (l: (url: string) => void) => ((arrive = l), () => {}) };
+    const reports = new FakeReports();
+    const t = show(ONLINE, reports, { crashBudget, links });
+    act(() => t.web().onPageStarted('https://example.com/crashes'));
+    const crash = () => {
+      clock.now += 1000;
+      act(() => t.web().onRenderProcessGone!());
+    };
+    for (let i = 0; i < 4; i++) crash();
+    expect(screen.getByText(/This page stopped working\./)).toBeOnTheScreen();
+    return { ...t, clock, crash, reports, arrive: (url: string) => act(() => arrive(url)) };
+  }
+
+  it.each([
+    ['a link', (t: ReturnType<typeof crashOut>) => t.arrive(PAGE), PAGE],
+    [
+      'the connection coming back',
+      (t: ReturnType<typeof crashOut>) =>
+        act(async () => t.reports.publish({ type: 'mobile', reachable: true })),
+      'https://example.com/',
+    ],
+  ])('gives way to a new web view on %s', async (_, bringBack, url) => {
+    const t = crashOut();
+    const mounts = platformWebView.mounts;
+    await bringBack(t);
+    expect(screen.queryByText(/This page stopped working\./)).not.toBeOnTheScreen();
+    expect(platformWebView.mounts).toBe(mounts + 1);
+    expect(t.web().initialUrl).toBe(url);
+    expect(spinner()).toBeOnTheScreen();
+  });
+
+  it('stays on a report without a connection', async () => {
+    const t = crashOut();
+    await act(async () => t.reports.publish({ type: 'none', reachable: false }));
+    expect(screen.getByText(/This page stopped working\./)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['half a minute after the last', 30_000, false],
+    ['a minute after the last', 60_000, true],
+  ])('after a link, recovers a crash %s: %s', (_, after, recovered) => {
+    const t = crashOut();
+    t.arrive(PAGE);
+    t.clock.now += after - 1000;
+    t.crash();
+    expect(!!screen.queryByText(/This page stopped working\./)).toBe(!recovered);
+    expect(!!screen.queryByTestId('webview')).toBe(recovered);
   });
 });
 

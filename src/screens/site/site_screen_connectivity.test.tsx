@@ -59,6 +59,41 @@ describe('following the connection after the hand-over', () => {
     expect(fake.calls.reload).toBe(reloads);
   });
 
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', false],
+    ['none', false],
+  ] as const)(
+    'after the hand-over, a report of %s whose probe failed shows the site as the hand-over would: %s',
+    async (type, site) => {
+      const t = show(OFFLINE);
+      await publish(t, type, false);
+      expect(!!screen.queryByTestId('webview')).toBe(site);
+      expect(!!offlinePage()).toBe(!site);
+    },
+  );
+
+  it('keeps the monitor probing while the offline page shows, and only then', async () => {
+    const reports = new FakeReports();
+    const t = showSiteScreen(undefined, reports);
+    expect(reports.probing).toBe(0);
+    t.handOver(OFFLINE);
+    expect(reports.probing).toBe(1);
+    await publish(t, 'ethernet', false);
+    expect(reports.probing).toBe(1);
+    await publish(t, 'ethernet', true);
+    expect(reports.probing).toBe(0);
+  });
+
+  it('stops the probing when the screen goes', () => {
+    const reports = new FakeReports();
+    const t = showSiteScreen(OFFLINE, reports);
+    expect(reports.probing).toBe(1);
+    t.unmount();
+    expect(reports.probing).toBe(0);
+  });
+
   it('keeps the site when the connection goes', async () => {
     const t = show(ONLINE);
     await publish(t, 'none', false);

@@ -4,6 +4,7 @@ import { FakeReports } from '../../../test/fakes/connection_reports';
 import { fakeController, platformWebView } from '../../../test/fakes/platform_webview';
 import { OFFLINE, ONLINE, showSiteScreen } from '../../../test/site_screen';
 import type { LaunchStatus } from '@/features/connectivity/connection_status';
+import { CrashBudget } from '@/features/crash_recovery/crash_budget';
 
 jest.mock('@/platform/webview', () => require('../../../test/fakes/platform_webview'));
 jest.mock('@/platform/back_key', () => ({
@@ -14,11 +15,15 @@ beforeEach(() => require('@/platform/back_key').backKey.reset());
 
 const PAGE = 'https://example.com/news/1';
 
-function show(launch: LaunchStatus | undefined, reports = new FakeReports()) {
+function show(
+  launch: LaunchStatus | undefined,
+  reports = new FakeReports(),
+  crashBudget?: CrashBudget,
+) {
   let arrive: (url: string) => void = () => {};
   const links = { subscribe: (l: (url: string) => void) => ((arrive = l), () => {}) };
   const lastPage = { record: jest.fn(), forget: jest.fn(async () => {}) };
-  const t = showSiteScreen(launch, reports, { links, lastPage });
+  const t = showSiteScreen(launch, reports, { links, lastPage, crashBudget });
   const fake = fakeController();
   act(() => t.web().onWebViewCreated(fake.controller));
   return { ...t, fake, lastPage, arrive: (url: string) => act(() => arrive(url)) };
@@ -58,6 +63,20 @@ describe('the last page', () => {
     const t = show(ONLINE);
     act(() => t.web().onPageStarted(PAGE));
     expect(t.lastPage.record).toHaveBeenCalledWith(PAGE);
+    act(() => t.backKey.press());
+    fireEvent.press(await screen.findByText('Yes'));
+    expect(t.lastPage.forget).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(t.backKey.exits).toBe(1);
+  });
+
+  it.each([
+    ['offline', OFFLINE, /No internet\./],
+    ['crash', ONLINE, /This page stopped working\./],
+  ])('is forgotten on "Yes" on the %s page', async (_, launch, page) => {
+    const t = show(launch, new FakeReports(), new CrashBudget({ limit: 0 }));
+    if (launch === ONLINE) act(() => t.web().onRenderProcessGone!());
+    expect(screen.getByText(page)).toBeOnTheScreen();
     act(() => t.backKey.press());
     fireEvent.press(await screen.findByText('Yes'));
     expect(t.lastPage.forget).toHaveBeenCalledTimes(1);
