@@ -107,7 +107,7 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
   for (const [language, side] of directions) {
     it(`starts the exit dialog’s title on the ${side} in "${language}"`, async () => {
       const device = await preview.open();
-      await device.page.getByLabel('Stored languageCode').fill(language);
+      await device.storeLanguage(language);
       await device.relaunch();
       await device.onSite();
       const { title } = await exitDialog(device);

@@ -125,7 +125,7 @@ export class Device {
     await page.getByLabel('Title').fill(push.title);
     await page.getByLabel('Body').fill(push.body);
     await page.getByLabel('Android section').setChecked(push.android ?? true);
-    const status = page.getByRole('status');
+    const status = page.getByRole('group', { name: 'Push message' }).getByRole('status');
     const before = await status.textContent();
     await page.getByRole('button', { name: push.button ?? 'Send while in front' }).click();
     // Each answer names a new message, so a changed status is this one's.
@@ -215,6 +215,23 @@ export class Device {
     await press.moveBy(PAST_SLOP_PX, 1);
     await press.moveBy(distance);
     await press.release();
+  }
+
+  /**
+   * Sets the Stored languageCode control: one of the codes it offers, or any other text through
+   * "Another value"; the next launch stores it.
+   */
+  async storeLanguage(code: string): Promise<void> {
+    const choice = this.page.getByLabel('Stored languageCode');
+    const offered = await choice
+      .locator('option')
+      .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+    if (offered.includes(code)) {
+      await choice.selectOption(code);
+    } else {
+      await choice.selectOption({ label: 'Another value' });
+      await this.page.getByLabel('Other languageCode').fill(code);
+    }
   }
 
   /** Launches the app again with the controls as they are now. */
