@@ -88,6 +88,15 @@ describe('other sites', { timeout: 60_000, concurrency: true }, () => {
     await device.spinner.waitFor({ state: 'hidden' });
   });
 
+  it('names the path of a page the --site folder does not have', async () => {
+    const device = await own.open();
+    await device.onSite('Someone else’s site');
+    await device.page.getByLabel('Incoming link').fill(`${own.url}site/missing/page.html`);
+    await device.page.getByRole('button', { name: 'Open link' }).click();
+    await device.onSite('Not found');
+    await device.site.getByText('/site/missing/page.html', { exact: true }).waitFor();
+  });
+
   it('loads a start address on another origin, and says what it cannot do there', async () => {
     const device = await remote.open();
     await device.page.getByText('The start address is on another origin').waitFor();

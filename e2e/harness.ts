@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import axe from 'axe-core';
 import {
   chromium,
   type Browser,
   type CDPSession,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
@@ -75,6 +77,13 @@ export class Device {
   /** The app, inside the device frame. */
   get app(): FrameLocator {
     return this.page.getByTitle('App').contentFrame();
+  }
+
+  /** The app's document, for what runs inside it rather than what a person finds there. */
+  async appFrame(): Promise<Frame> {
+    const frame = await (await this.page.getByTitle('App').elementHandle())?.contentFrame();
+    assert.ok(frame, 'the app is not running');
+    return frame;
   }
 
   /** The site, inside the app's web view. */
@@ -326,6 +335,17 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
   };
 }
 
+/** What axe-core finds serious or critical in the frame's document: each rule, and where. */
+export async function seriousViolations(frame: Frame): Promise<string[]> {
+  await frame.addScriptTag({ content: axe.source });
+  return frame.evaluate(async () => {
+    const { violations } = await window.axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 /** Polls `check` until it holds; fails after `timeoutMs`, saying what was awaited. */
 export async function until(
   what: string,
@@ -336,5 +356,11 @@ export async function until(
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+declare global {
+  interface Window {
+    axe: typeof axe;
   }
 }

@@ -13,15 +13,30 @@ export function keepFocusInPhone(controls: Iterable<HTMLElement>): void {
 }
 
 /**
+ * The focused element, down through the frames of this origin: the app's, and the site's inside
+ * it. A frame that loses the focus forgets which of its elements had it.
+ */
+function innermostFocus(): Element | null {
+  let focused = document.activeElement;
+  // By tag name: a frame's own elements are not instances of this page's classes.
+  while (focused?.tagName === 'IFRAME') {
+    const inner = (focused as HTMLIFrameElement).contentDocument?.activeElement;
+    if (!inner) break;
+    focused = inner;
+  }
+  return focused;
+}
+
+/**
  * Moves the focus into a prompt that has just opened; the answer gives it back to where it was,
  * unless the user has put it somewhere else since.
  */
 export function takeFocus(dialog: HTMLElement): () => void {
-  const before = document.activeElement;
+  const before = innermostFocus();
   dialog.focus();
   return () => {
     const now = document.activeElement;
     const untouched = now === null || now === document.body || dialog.contains(now);
-    if (untouched && before instanceof HTMLElement && before.isConnected) before.focus();
+    if (untouched && before?.isConnected) (before as HTMLElement).focus();
   };
 }
