@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { startPreview, type Preview } from './harness';
 
 const SCREENSHOT = path.join(__dirname, '..', 'docs', 'preview.png');
+const SCREENSHOT_WINDOW = { width: 1280, height: 800 };
 
 describe('device page', { timeout: 60_000, concurrency: true }, () => {
   let preview: Preview;
@@ -54,6 +55,9 @@ describe('device page', { timeout: 60_000, concurrency: true }, () => {
     assert.equal(await shade.getByRole('listitem').count(), 1);
     assert.match(await shade.innerText(), /id 1 · channel basic_channel/);
     if (process.env.PREVIEW_SCREENSHOT) {
+      // A laptop's window, with the phone and both columns of controls side by side, from the top.
+      await device.page.setViewportSize(SCREENSHOT_WINDOW);
+      await device.page.evaluate(() => scrollTo(0, 0));
       await device.page.screenshot({ path: SCREENSHOT, fullPage: true });
     }
     await device.sendPush({ title: 'Not for Android', body, android: false });
