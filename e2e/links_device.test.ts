@@ -84,7 +84,9 @@ describe('device page: links and the app process', { timeout: 60_000, concurrenc
       .getByText('Ignored: "site/page3.html" is not a web address', { exact: false })
       .waitFor();
     await openLink(device, `${preview.url}site/page3.html`);
-    await note.getByText(`Opened in the app: ${preview.url}site/page3.html`).waitFor();
+    await note
+      .getByText(`Handed to the app, which opens it: ${preview.url}site/page3.html`)
+      .waitFor();
   });
 
   const starts: [string, (device: Device) => Promise<void>][] = [

@@ -4,7 +4,7 @@ const SITE = 'http://127.0.0.1:8080';
 
 describe('linkNote', () => {
   it.each([
-    [`${SITE}/site/page2.html`, true, `Opened in the app: ${SITE}/site/page2.html`],
+    [`${SITE}/site/page2.html`, true, `Handed to the app, which opens it: ${SITE}/site/page2.html`],
     [`${SITE}/site/page2.html`, false, `Started the app on ${SITE}/site/page2.html`],
     [
       'https://elsewhere.example/',

@@ -25,5 +25,8 @@ export function linkNote(text: string, siteOrigin: string, running: boolean): st
     const where = url.origin === 'null' ? `a ${url.protocol} address` : url.origin;
     return ignored(`${where} is not the site (${siteOrigin}), and the app opens only its pages`);
   }
-  return running ? `Opened in the app: ${url.href}` : `Started the app on ${url.href}`;
+  // Over the splash or the offline page, the app keeps it until the site shows.
+  return running
+    ? `Handed to the app, which opens it: ${url.href}`
+    : `Started the app on ${url.href}`;
 }

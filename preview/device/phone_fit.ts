@@ -55,7 +55,9 @@ export function keepPhoneFitted(page: HTMLElement, slot: HTMLElement, frame: HTM
     slot.style.height = `${life.height * scale}px`;
   };
   window.addEventListener('resize', fit);
-  // Rotate turns the frame.
-  new ResizeObserver(fit).observe(frame);
+  const observer = new ResizeObserver(fit);
+  // Rotate turns the frame; a scroll bar that comes or goes changes the page's width.
+  observer.observe(frame);
+  observer.observe(document.documentElement);
   fit();
 }
