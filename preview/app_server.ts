@@ -9,6 +9,7 @@ import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from '../src/platform/preview_
 
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
+import { sendMissingPage } from './missing_page';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
 import { SiteDownloads } from './site_downloads';
@@ -88,7 +89,7 @@ export function createHandler(
 ) {
   const deviceScripts = compileDeviceScripts();
   deviceScripts.set(HOLDER_PATH, holderScript());
-  const site = staticFolder(options.siteDir);
+  const site = staticFolder(options.siteDir, (res, p) => sendMissingPage(res, `/site${p}`));
   const dist = staticFolder(distDir);
   const device = staticFolder(DEVICE_DIR);
   const envScript = buildEnvScript(options);

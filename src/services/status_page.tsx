@@ -14,7 +14,7 @@ export type StatusIcon = 'wifi-off' | 'error-outline';
 export function StatusPage({ icon, message }: { icon: StatusIcon; message: string }) {
   return (
     <View style={styles.page}>
-      <MaterialIcons name={icon} size={90} color="#5f6368" accessibilityElementsHidden />
+      <MaterialIcons name={icon} size={90} color="#5f6368" aria-hidden />
       <View style={styles.gap} />
       <Text style={styles.text}>{message}</Text>
     </View>

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface, useTheme } from 'react-native-paper';
 
 import { RefreshIndicatorState, type RefreshIndicatorMode } from './refresh_indicator_state';
@@ -104,7 +104,8 @@ export class RefreshIndicator extends Component<Props, State> {
     const animation = Animated.timing(this.factor, {
       toValue: value,
       duration,
-      useNativeDriver: true,
+      // The web has no native driver, and says so on the console at the first pull.
+      useNativeDriver: Platform.OS !== 'web',
     });
     this.animation = animation;
     animation.start(({ finished }) => {
