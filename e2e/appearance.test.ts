@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import axe from 'axe-core';
 import type { Locator } from 'playwright-core';
 
-import { AFTER_SPLASH, PAST_SLOP_PX, startPreview, type Device, type Preview } from './harness';
+import {
+  AFTER_SPLASH,
+  PAST_SLOP_PX,
+  seriousViolations,
+  startPreview,
+  type Device,
+  type Preview,
+} from './harness';
 
 /** Material's dialogs are never wider than this, in dp. */
 const DIALOG_MAX_WIDTH = 560;
@@ -80,15 +86,7 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
   it('names the splash spinner, and axe finds no serious fault on the splash', async () => {
     const device = await preview.open();
     await device.app.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    const frame = await (await device.page.getByTitle('App').elementHandle())?.contentFrame();
-    assert.ok(frame);
-    await frame.addScriptTag({ content: axe.source });
-    const violations = await frame.evaluate(async () => {
-      const { violations } = await window.axe.run(document);
-      return violations.map((v) => ({ id: v.id, impact: v.impact }));
-    });
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(serious, []);
+    assert.deepEqual(await seriousViolations(await device.appFrame()), []);
   });
 
   it('keeps the exit dialog at most 560 px wide and centred on a screen on its side', async () => {
@@ -110,7 +108,7 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
   for (const [language, side, question] of directions) {
     it(`starts the exit dialog’s title on the ${side} in "${language}"`, async () => {
       const device = await preview.open();
-      await device.page.getByLabel('Stored languageCode').fill(language);
+      await device.storeLanguage(language);
       await device.relaunch();
       await device.onSite();
       const { title } = await exitDialog(device, question);
@@ -162,9 +160,3 @@ describe('appearance', { timeout: 60_000, concurrency: 3 }, () => {
     });
   }
 });
-
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
-}

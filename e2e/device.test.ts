@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { startPreview, type Preview } from './harness';
 
 const SCREENSHOT = path.join(__dirname, '..', 'docs', 'preview.png');
+const SCREENSHOT_WINDOW = { width: 1280, height: 800 };
 
 describe('device page', { timeout: 60_000, concurrency: true }, () => {
   let preview: Preview;
@@ -54,6 +55,9 @@ describe('device page', { timeout: 60_000, concurrency: true }, () => {
     assert.equal(await shade.getByRole('listitem').count(), 1);
     assert.match(await shade.innerText(), /id 1 · channel basic_channel/);
     if (process.env.PREVIEW_SCREENSHOT) {
+      // A laptop's window, with the phone and both columns of controls side by side, from the top.
+      await device.page.setViewportSize(SCREENSHOT_WINDOW);
+      await device.page.evaluate(() => scrollTo(0, 0));
       await device.page.screenshot({ path: SCREENSHOT, fullPage: true });
     }
     await device.sendPush({ title: 'Not for Android', body, android: false });
@@ -86,6 +90,15 @@ describe('other sites', { timeout: 60_000, concurrency: true }, () => {
     const device = await own.open();
     await device.onSite('Someone else’s site');
     await device.spinner.waitFor({ state: 'hidden' });
+  });
+
+  it('names the path of a page the --site folder does not have', async () => {
+    const device = await own.open();
+    await device.onSite('Someone else’s site');
+    await device.page.getByLabel('Incoming link').fill(`${own.url}site/missing/page.html`);
+    await device.page.getByRole('button', { name: 'Open link' }).click();
+    await device.onSite('Not found');
+    await device.site.getByText('/site/missing/page.html', { exact: true }).waitFor();
   });
 
   it('loads a start address on another origin, and says what it cannot do there', async () => {

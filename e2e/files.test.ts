@@ -18,7 +18,7 @@ describe('files in the site', { timeout: 90_000, concurrency: true }, () => {
   async function openOnFiles(languageCode?: string): Promise<Device> {
     const device = await preview.open();
     if (languageCode) {
-      await device.page.getByLabel('Stored languageCode').fill(languageCode);
+      await device.storeLanguage(languageCode);
       await device.relaunch();
     }
     await device.onSite(FILES);

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import axe from 'axe-core';
 import {
   chromium,
   type Browser,
   type CDPSession,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
@@ -77,6 +79,13 @@ export class Device {
     return this.page.getByTitle('App').contentFrame();
   }
 
+  /** The app's document, for what runs inside it rather than what a person finds there. */
+  async appFrame(): Promise<Frame> {
+    const frame = await (await this.page.getByTitle('App').elementHandle())?.contentFrame();
+    assert.ok(frame, 'the app is not running');
+    return frame;
+  }
+
   /** The site, inside the app's web view. */
   get site(): FrameLocator {
     return this.app.getByTitle('Web view').contentFrame();
@@ -125,7 +134,7 @@ export class Device {
     await page.getByLabel('Title').fill(push.title);
     await page.getByLabel('Body').fill(push.body);
     await page.getByLabel('Android section').setChecked(push.android ?? true);
-    const status = page.getByRole('status');
+    const status = page.getByRole('group', { name: 'Push message' }).getByRole('status');
     const before = await status.textContent();
     await page.getByRole('button', { name: push.button ?? 'Send while in front' }).click();
     // Each answer names a new message, so a changed status is this one's.
@@ -215,6 +224,23 @@ export class Device {
     await press.moveBy(PAST_SLOP_PX, 1);
     await press.moveBy(distance);
     await press.release();
+  }
+
+  /**
+   * Sets the Stored languageCode control: one of the codes it offers, or any other text through
+   * "Another value"; the next launch stores it.
+   */
+  async storeLanguage(code: string): Promise<void> {
+    const choice = this.page.getByLabel('Stored languageCode');
+    const offered = await choice
+      .locator('option')
+      .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+    if (offered.includes(code)) {
+      await choice.selectOption(code);
+    } else {
+      await choice.selectOption({ label: 'Another value' });
+      await this.page.getByLabel('Other languageCode').fill(code);
+    }
   }
 
   /** Launches the app again with the controls as they are now. */
@@ -309,6 +335,17 @@ export async function startPreview(options: Partial<PreviewOptions> = {}): Promi
   };
 }
 
+/** What axe-core finds serious or critical in the frame's document: each rule, and where. */
+export async function seriousViolations(frame: Frame): Promise<string[]> {
+  await frame.addScriptTag({ content: axe.source });
+  return frame.evaluate(async () => {
+    const { violations } = await window.axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 /** Polls `check` until it holds; fails after `timeoutMs`, saying what was awaited. */
 export async function until(
   what: string,
@@ -319,5 +356,11 @@ export async function until(
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+declare global {
+  interface Window {
+    axe: typeof axe;
   }
 }

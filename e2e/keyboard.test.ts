@@ -1,24 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startPreview, until, type Preview } from './harness';
+import type { Locator } from 'playwright-core';
+
+import { startPreview, until, type Device, type Preview } from './harness';
 
 /** Layout rounds to whole device pixels, so boxes may differ by a fraction of one. */
 const EPSILON = 1;
 
-describe('soft keyboard', { timeout: 60_000 }, () => {
+/** Whether the field has the focus, in its page and in the browser window around the phone. */
+const focused = (field: Locator) =>
+  field.evaluate((el) => el === document.activeElement && document.hasFocus());
+
+describe('soft keyboard', { timeout: 60_000, concurrency: true }, () => {
   let preview: Preview;
   before(async () => {
     preview = await startPreview();
   });
   after(() => preview?.close());
 
-  it('keeps the focused bottom field of the form page in view above the keyboard', async () => {
-    const device = await preview.open();
+  /** The form page's last field, at the bottom of the page. */
+  async function formField(device: Device): Promise<Locator> {
     await device.onSite();
     await device.site.getByRole('link', { name: 'Form page', exact: true }).click();
     await device.site.getByRole('heading', { name: 'Form page', exact: true }).waitFor();
-    const field = device.site.getByLabel('Message');
+    return device.site.getByLabel('Message');
+  }
+
+  it('keeps the focused bottom field of the form page in view above the keyboard', async () => {
+    const device = await preview.open();
+    const field = await formField(device);
     await field.focus();
     const full = await device.webView.boundingBox();
     assert.ok(full);
@@ -37,7 +48,7 @@ describe('soft keyboard', { timeout: 60_000 }, () => {
       const box = await field.boundingBox();
       return !!box && box.y >= full.y && box.y + box.height <= top + EPSILON;
     });
-    assert.ok(await field.evaluate((el) => el === document.activeElement), 'the field lost focus');
+    assert.ok(await focused(field), 'the field lost focus');
 
     await toggle.uncheck();
     await keyboard.waitFor({ state: 'hidden' });
@@ -45,5 +56,21 @@ describe('soft keyboard', { timeout: 60_000 }, () => {
       const box = await device.webView.boundingBox();
       return !!box && Math.abs(box.height - full.height) <= EPSILON;
     });
+  });
+
+  it('leaves the focus in the field, above the keyboard, through Rotate', async () => {
+    const device = await preview.open();
+    const field = await formField(device);
+    await field.focus();
+    await device.page.getByRole('checkbox', { name: 'Keyboard', exact: true }).check();
+    await device.rotate();
+    assert.ok(await focused(field), 'Rotate took the focus from the field');
+    const keyboard = device.page.getByRole('img', { name: 'On-screen keyboard' });
+    await until('the field is in view above the turned keyboard', async () => {
+      const [box, top] = [await field.boundingBox(), (await keyboard.boundingBox())?.y];
+      return !!box && top !== undefined && box.y + box.height <= top + EPSILON;
+    });
+    await device.page.getByRole('button', { name: 'Rotate', exact: true }).click();
+    assert.ok(await focused(field), 'Rotate took the focus from the field');
   });
 });

@@ -11,7 +11,7 @@ describe('stored language', { timeout: 60_000, concurrency: true }, () => {
   after(() => preview?.close());
 
   async function launchWithStored(device: Device, languageCode: string): Promise<void> {
-    await device.page.getByLabel('Stored languageCode').fill(languageCode);
+    await device.storeLanguage(languageCode);
     await device.relaunch();
     await device.onSite();
   }

@@ -70,6 +70,25 @@ describe('device page: links and the app process', { timeout: 60_000, concurrenc
     assert.equal(await device.page.getByText('The app is closed').count(), 0);
   });
 
+  it('says on the device page what the app did with each incoming link', async () => {
+    const device = await preview.open();
+    await device.onSite();
+    const note = device.page.getByRole('group', { name: 'System' }).getByRole('status');
+    const site = new URL(preview.url).origin;
+    await openLink(device, 'https://elsewhere.example/page.html');
+    await note
+      .getByText(`Ignored: https://elsewhere.example is not the site (${site})`, { exact: false })
+      .waitFor();
+    await openLink(device, 'site/page3.html');
+    await note
+      .getByText('Ignored: "site/page3.html" is not a web address', { exact: false })
+      .waitFor();
+    await openLink(device, `${preview.url}site/page3.html`);
+    await note
+      .getByText(`Handed to the app, which opens it: ${preview.url}site/page3.html`)
+      .waitFor();
+  });
+
   const starts: [string, (device: Device) => Promise<void>][] = [
     ['a press in the shade', (device) => device.shade.getByRole('button').click()],
     ['an incoming link', (device) => openLink(device, `${preview.url}site/page3.html`)],

@@ -153,4 +153,18 @@ describe('pull to refresh', { timeout: 60_000, concurrency: true }, () => {
     await device.pull(150);
     await reloads(device, count, 4);
   });
+
+  it('prints no console warning from launch through the first pull', async () => {
+    const device = await preview.open();
+    const warnings: string[] = [];
+    // Every frame's console: the device page's, the app's and the site's.
+    device.page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await device.onSite();
+    await device.spinner.waitFor({ state: 'hidden' });
+    await device.pull(150);
+    await device.refreshSpinner.waitFor({ state: 'hidden' });
+    assert.deepEqual(warnings, []);
+  });
 });

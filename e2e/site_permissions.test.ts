@@ -45,6 +45,23 @@ describe('site permissions: location listed', { timeout: 90_000, concurrency: tr
     await pageSays(device, 'Location: 48.8566, 2.3522 (within 10 m)');
   });
 
+  it("takes the focus into the prompt, and gives it back to the page's button", async () => {
+    const device = await preview.open();
+    await device.onSite('Permissions');
+    const button = device.site.getByRole('button', { name: 'Ask for the location' });
+    await button.focus();
+    await button.press('Enter');
+    const shown = prompt(device);
+    await shown.waitFor();
+    assert.ok(await shown.evaluate((dialog) => dialog === document.activeElement));
+    await shown.getByRole('button', { name: 'Only this time' }).press('Enter');
+    await shown.waitFor({ state: 'hidden' });
+    assert.ok(
+      await button.evaluate((el) => el === document.activeElement && document.hasFocus()),
+      'the focus did not come back to the button',
+    );
+  });
+
   it('shows the prompt for a request the page makes while it loads, and answers it', async () => {
     const device = await preview.open();
     await device.onSite('Permissions');

@@ -105,6 +105,18 @@ describe('the preview server', () => {
   });
 
   it.each([
+    ['/site/no-such-page.html', '/site/no-such-page.html'],
+    ['/site/a%20b/<b>.html', '/site/a b/&lt;b&gt;.html'],
+    ['/site/.hidden', '/site/.hidden'],
+  ])("names %s on the site's page for a missing file", async (p, shown) => {
+    const { status, body } = await call(at(p));
+    expect(status).toBe(404);
+    expect(body).toMatch(/^<!doctype html>/);
+    expect(body).toContain(`<code>${shown}</code>`);
+    expect(body).not.toContain('<b>');
+  });
+
+  it.each([
     ['/device.js', 'launchApp'],
     ['/shade.js', 'export function shadeItem'],
   ])("serves the device page's module %s as JavaScript", async (p, text) => {

@@ -7,7 +7,7 @@ import { OFFLINE_ENV } from '../tools/expo_cli';
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(__dirname, 'dist');
 
-// What goes into the web bundle; node_modules changes only with the lock file.
+// What goes into the web bundle; node_modules changes only with the lock file and the patches.
 const INPUTS = [
   'index.ts',
   'app.config.ts',
@@ -15,6 +15,7 @@ const INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'patches',
   'src',
   'assets',
   'modules',

@@ -1,6 +1,7 @@
 import { DIST_DIR, ensureWebBuild } from './build';
 import { isLoopback, OptionError, parseOptions, USAGE } from './options';
 import { startPreviewServer } from './app_server';
+import { startPageProblem } from './start_page';
 
 /** `npm start`: builds the web app when it is stale, then serves the preview until Ctrl-C. */
 async function main(): Promise<void> {
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   if (!isLoopback(options.host)) {
     console.warn(`preview: listening on ${options.host}, beyond this machine`);
   }
+  const problem = startPageProblem(options);
+  if (problem) console.warn(`preview: ${problem}`);
   console.log(`Preview ready: open ${server.url}  (Ctrl-C stops it)`);
   let stopping = false;
   const stop = () => {

@@ -51,7 +51,12 @@ export type StaticFolder = (
  * folder are followed wherever they point, as ordinary static servers do: whoever placed them
  * owns the folder. Only the request path is kept inside it.
  */
-export function staticFolder(root: string): StaticFolder {
+export function staticFolder(
+  root: string,
+  /** How a file the folder does not have is answered; a plain-text 404 by default. */
+  sendMissing: (res: ServerResponse, encodedPath: string) => void = (res) =>
+    sendText(res, 404, 'Not found'),
+): StaticFolder {
   const serve = serveStatic(root, {
     fallthrough: false,
     cacheControl: false,
@@ -66,7 +71,7 @@ export function staticFolder(root: string): StaticFolder {
         return resolve();
       }
       if (!resolveStaticPath(root, encodedPath)) {
-        sendText(res, 404, 'Not found');
+        sendMissing(res, encodedPath);
         return resolve();
       }
       const url = req.url ?? '/';
@@ -83,7 +88,7 @@ export function staticFolder(root: string): StaticFolder {
         }
         const status = e?.status ?? 404;
         if (status >= 500) return reject(e);
-        if (status === 403 || status === 404) return sendText(res, 404, 'Not found');
+        if (status === 403 || status === 404) return sendMissing(res, encodedPath);
         for (const [name, value] of Object.entries(e?.headers ?? {})) res.setHeader(name, value);
         sendText(res, status, e?.message ?? '');
       });

@@ -11,15 +11,16 @@ import type {
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
 import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
+import { linkNote } from './incoming_link.js';
+import { languageControl } from './language_control.js';
 import { PermissionPrompts } from './permission_prompt.js';
+import { sendPush } from './push_form.js';
+import { keepPhoneFitted } from './phone_fit.js';
+import { keepFocusInPhone } from './phone_focus.js';
 import { shadeItem } from './shade.js';
 import { siteAccess } from './site_access.js';
 import { drawKeys } from './soft_keyboard.js';
 import { holdPushToken } from './system_push.js';
-
-/** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
-const STORED_LANGUAGE_KEY = 'languageCode';
-const PUSH_PROJECT = 'preview';
 
 type PageWindow = DeviceWindow & BuildEnvWindow;
 const page = window as PageWindow;
@@ -33,13 +34,7 @@ function element<T extends HTMLElement>(id: string): T {
 const screen = element<HTMLDivElement>('screen');
 const connection = element<HTMLSelectElement>('connection');
 const lookup = element<HTMLSelectElement>('lookup');
-const language = element<HTMLInputElement>('language');
-const pushTitle = element<HTMLInputElement>('push-title');
-const pushBody = element<HTMLInputElement>('push-body');
-const pushAndroid = element<HTMLInputElement>('push-android');
-const pushLink = element<HTMLInputElement>('push-link');
 const incomingLink = element<HTMLInputElement>('incoming-link');
-const pushStatus = element<HTMLParagraphElement>('push-status');
 const shadeList = element<HTMLUListElement>('shade-list');
 const shadeEmpty = element<HTMLParagraphElement>('shade-empty');
 const keyboardSwitch = element<HTMLInputElement>('keyboard');
@@ -221,36 +216,10 @@ function dropNotification(): void {
   shadeDropped.hidden = false;
 }
 
-async function sendPush(opened: boolean): Promise<void> {
-  const notification: Record<string, string> = {};
-  if (pushTitle.value) notification.title = pushTitle.value;
-  if (pushBody.value) notification.body = pushBody.value;
-  const message = {
-    token: pushToken,
-    notification,
-    ...(pushAndroid.checked && { android: {} }),
-    ...(pushLink.value && { data: { url: pushLink.value } }),
-  };
-  const query = opened ? '?delivery=opened' : '';
-  try {
-    const response = await fetch(`/v1/projects/${PUSH_PROJECT}/messages:send${query}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message }),
-    });
-    const answer = (await response.json()) as { name?: string; error?: { message: string } };
-    pushStatus.textContent = response.ok
-      ? `Sent ${answer.name}`
-      : `Refused: ${answer.error?.message}`;
-  } catch (e) {
-    pushStatus.textContent = `Not sent: ${(e as Error).message}`;
-  }
-}
+const language = languageControl(element('language'), element('language-other'));
 
 function relaunch(): void {
-  const value = language.value;
-  if (value === '') localStorage.removeItem(STORED_LANGUAGE_KEY);
-  else localStorage.setItem(STORED_LANGUAGE_KEY, value);
+  language.store();
   launchApp();
 }
 
@@ -266,11 +235,18 @@ function guardBrowserBack(): void {
   });
 }
 
+/** The app's start address, as the app resolves it. */
+const startUrl = new URL(page.__PREVIEW_BUILD_ENV__?.START_URL ?? '/', location.href);
+
 function showOriginNote(): void {
-  const start = page.__PREVIEW_BUILD_ENV__?.START_URL;
-  if (start && new URL(start, location.href).origin !== location.origin) {
-    element('origin-note').hidden = false;
-  }
+  if (startUrl.origin !== location.origin) element('origin-note').hidden = false;
+}
+
+function openIncomingLink(): void {
+  const text = incomingLink.value;
+  if (!text) return;
+  element('link-note').textContent = linkNote(text, startUrl.origin, session !== null);
+  deliverToApp({ type: 'link', url: text });
 }
 
 connection.addEventListener('change', () =>
@@ -281,17 +257,16 @@ element('rotate').addEventListener('click', () => screen.classList.toggle('lands
 // After the turn: an open keyboard takes its share of the new height.
 element('rotate').addEventListener('click', () => keyboardSwitch.checked && showKeyboard(true));
 keyboardSwitch.addEventListener('change', () => showKeyboard(keyboardSwitch.checked));
-// The switch leaves the focus in the page's field, which a phone's keyboard comes up for.
-keyboardSwitch.parentElement?.addEventListener('mousedown', (e) => e.preventDefault());
 element('relaunch').addEventListener('click', relaunch);
-element('send-front').addEventListener('click', () => void sendPush(false));
-element('send-opened').addEventListener('click', () => void sendPush(true));
-element('open-link').addEventListener('click', () => {
-  if (incomingLink.value) deliverToApp({ type: 'link', url: incomingLink.value });
-});
+element('send-front').addEventListener('click', () => void sendPush(pushToken, false));
+element('send-opened').addEventListener('click', () => void sendPush(pushToken, true));
+element('open-link').addEventListener('click', openIncomingLink);
 // The system ends the process without a word to the app, unlike the app's own exit.
 element('end-process').addEventListener('click', () => session && closeApp());
-language.value = localStorage.getItem(STORED_LANGUAGE_KEY) ?? '';
+incomingLink.placeholder = startUrl.href;
+// The Keyboard switch among them: a phone's keyboard comes up for the page's focused field.
+keepFocusInPhone(document.querySelectorAll<HTMLElement>('.controls'));
+keepPhoneFitted(element('preview'), element('phone'), element('device'));
 
 showOriginNote();
 drawKeys(keyboardPanel);

@@ -1,6 +1,7 @@
 // Android's notification permission prompt inside the phone, and the control that stands for
 // the setting. Compiled on its own for the device page: types only.
 import type { PermissionAnswer } from '../../src/platform/notifications/types';
+import { takeFocus } from './phone_focus.js';
 
 /** Where the device page keeps the control's value across reloads. */
 const PERMISSION_KEY = 'preview.notificationPermission';
@@ -52,11 +53,13 @@ export class PermissionPrompts {
   private show(): Prompt {
     const scrim = this.template.content.firstElementChild?.cloneNode(true) as HTMLElement;
     let settle: (answer: PermissionAnswer) => void = () => {};
+    let giveFocusBack = () => {};
     const own: Prompt = {
       answer: new Promise((resolve) => (settle = resolve)),
       close: (result) => {
         if (this.prompt !== own) return;
         this.prompt = null;
+        giveFocusBack();
         scrim.remove();
         settle(result);
       },
@@ -69,6 +72,7 @@ export class PermissionPrompts {
       });
     }
     this.screen.append(scrim);
+    giveFocusBack = takeFocus(scrim.querySelector('[role="dialog"]') as HTMLElement);
     return own;
   }
 

@@ -1,6 +1,7 @@
 // Android's runtime prompt for a page's request, inside the phone's screen. Compiled on its own
 // for the device page: types only.
 import type { SitePermission } from '../../src/settings';
+import { takeFocus } from './phone_focus.js';
 import type { Precision, PromptAnswer } from './phone_grants.js';
 
 /** The system's own words (WebView is the launcher label app.config.ts gives the app). */
@@ -68,11 +69,13 @@ export class SitePrompts {
     find('.asks').textContent = QUESTIONS[permission];
     find<HTMLElement>('.precision').hidden = permission !== 'location';
     return new Promise((resolve) => {
+      let giveFocusBack = () => {};
       const own: Shown = {
         scrim,
         close: (answer) => {
           if (this.shown !== own) return;
           this.shown = null;
+          giveFocusBack();
           scrim.remove();
           resolve(answer);
         },
@@ -86,6 +89,7 @@ export class SitePrompts {
       }
       this.shown = own;
       this.screen.append(scrim);
+      giveFocusBack = takeFocus(find<HTMLElement>('[role="dialog"]'));
     });
   }
 }

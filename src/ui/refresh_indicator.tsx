@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/theme';
 
@@ -42,7 +42,9 @@ export function RefreshIndicator({ pull, label, children }: Props) {
   useEffect(() => {
     const animateTo = (toValue: number, duration: number, done?: () => void) => {
       animation.current?.stop();
-      const next = Animated.timing(factor, { toValue, duration, useNativeDriver: true });
+      // The web has no native driver, and says so on the console at the first pull.
+      const useNativeDriver = Platform.OS !== 'web';
+      const next = Animated.timing(factor, { toValue, duration, useNativeDriver });
       animation.current = next;
       next.start(({ finished }) => {
         // A fresh pull stops the retraction and keeps the disc on screen.

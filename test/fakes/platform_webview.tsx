@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
@@ -29,7 +29,10 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
 export const platformWebView = { props: undefined as PlatformWebViewProps | undefined, mounts: 0 };
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  platformWebView.props = props;
+  // Every render's props, before the test looks.
+  useLayoutEffect(() => {
+    platformWebView.props = props;
+  });
   useEffect(() => {
     platformWebView.mounts += 1;
   }, []);
