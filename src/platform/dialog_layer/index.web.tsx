@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
 
+import { CoveredView } from './covered_view';
 import type { CoveredProps, DialogLayer } from './types';
 
 // react-native-web passes no `inert` through, so it is set on the element itself: nothing behind
@@ -12,13 +13,11 @@ function Covered({ covered, children }: CoveredProps) {
     if (element) element.inert = covered;
   }, [covered]);
   return (
-    <View ref={ref} style={styles.fill} aria-hidden={covered}>
+    <CoveredView ref={ref} covered={covered}>
       {children}
-    </View>
+    </CoveredView>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const dialogLayer = {
   Covered,

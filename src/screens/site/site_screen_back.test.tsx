@@ -58,6 +58,7 @@ describe('Back key', () => {
     const t = await openDialog();
     const mounts = platformWebView.mounts;
     fireEvent.press(screen.getByText('No'));
+    await flush();
     expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
     expect(platformWebView.mounts).toBe(mounts);
     expect(t.fake.calls).toEqual({ goBack: 0, reload: 0, loaded: [] });
@@ -75,6 +76,7 @@ describe('Back key', () => {
   it('a tap outside closes the dialog like "No"', async () => {
     const t = await openDialog();
     fireEvent.press(screen.getByLabelText('Dismiss'));
+    await flush();
     expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
     expect(t.backKey.exits).toBe(0);
   });

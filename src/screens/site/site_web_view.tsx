@@ -7,25 +7,14 @@ import { PlatformWebView } from '@/platform/webview';
 import type { PlatformWebViewProps } from '@/platform/webview/types';
 import { RefreshIndicator } from '@/ui/refresh_indicator';
 
+import type { SitePageReports } from './use_site_page';
+
 /** What the build lets the site do: its pages, what they may ask for, where other sites open. */
 export type SiteAccess = Required<
   Pick<PlatformWebViewProps, 'site' | 'sitePermissions' | 'otherSites'>
 >;
 
-type Reports = Pick<
-  PlatformWebViewProps,
-  | 'initialUrl'
-  | 'concealed'
-  | 'onNavigationRequest'
-  | 'onPageStarted'
-  | 'onPageFinished'
-  | 'onWebResourceError'
-  | 'onWebViewCreated'
-  | 'onRenderProcessGone'
-  | 'onDownload'
->;
-
-interface Props extends Reports {
+interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, SitePageReports {
   /** A new key mounts a new web view. */
   webViewKey: number;
   access: SiteAccess;

@@ -9,7 +9,8 @@ import type { Dialogs } from '@/ui/dialog_host';
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
 export type Page = 'site' | 'offline' | 'crashed';
 
-type WebViewReports = Required<
+/** The web view's reports the screen takes. */
+export type SitePageReports = Required<
   Pick<
     PlatformWebViewProps,
     | 'onNavigationRequest'
@@ -98,7 +99,7 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
     },
     [pull],
   );
-  const reports: WebViewReports = {
+  const reports: SitePageReports = {
     onNavigationRequest: () => setLoading(true),
     onPageStarted: (url) => {
       lastUrl.current = url;
