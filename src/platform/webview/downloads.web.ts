@@ -79,8 +79,6 @@ export class FrameDownloads {
       description: downloadingText(message, fileName, true),
     });
     // In the app's toast style, as the app's own download toasts are.
-    toast
-      .show(brandToast(downloadingText(message, fileName, false), 'long'))
-      .catch(reportError);
+    toast.show(brandToast(downloadingText(message, fileName, false), 'long')).catch(reportError);
   }
 }
