@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { reportError } from '@/log/report_error';
-
 import { registerBackgroundPressHandler } from '@/platform/notifications';
 
 import { App } from './root';
