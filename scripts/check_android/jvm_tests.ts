@@ -1,0 +1,61 @@
+/**
+ * The JVM harness: the tests of the decisions in the patched library's code
+ * (patches/react-native-webview-tests/) and in each local module's Kotlin
+ * (modules/<name>/jvm-tests/), compiled against what native_compile.ts compiled and run with
+ * plain `java` (test/jvm/check/ holds the harness itself).
+ */
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Compiled } from './native_compile';
+import { compilerMessages } from './native_compile';
+import {
+  filesUnder,
+  javac,
+  kotlinc,
+  KOTLIN_COROUTINES,
+  KOTLIN_STDLIB,
+  ROOT,
+  runTool,
+} from './jvm_tools';
+
+export const HARNESS = path.join(ROOT, 'test', 'jvm');
+export const WEBVIEW_TESTS = path.join(ROOT, 'patches', 'react-native-webview-tests');
+
+/** The test classes a source folder holds: "package.FileName" for each *Test file. */
+async function testClasses(files: readonly string[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const f of files.filter((x) => /Test\.(java|kt)$/.test(x))) {
+    const pkg = /^package ([\w.]+)/m.exec(await fs.readFile(f, 'utf8'))?.[1];
+    const name = path.basename(f).replace(/\.(java|kt)$/, '');
+    out.push(pkg ? `${pkg}.${name}` : name);
+  }
+  return out;
+}
+
+/** Compiles and runs the harness; returns its report, or throws with the failed cases. */
+export async function runJvmTests(compiled: Compiled, tmp: string): Promise<string> {
+  const javaSources = [
+    ...(await filesUnder(HARNESS, /\.java$/)),
+    ...(await filesUnder(WEBVIEW_TESTS, /\.java$/)),
+  ];
+  const javaOut = path.join(tmp, 'tests-java');
+  const base = [compiled.stubJar, ...compiled.webviewClasses, KOTLIN_STDLIB, KOTLIN_COROUTINES];
+  const j = await javac(javaSources, { classpath: base, out: javaOut, argFile: path.join(tmp, 'tests.args') });
+  if (j.code !== 0) throw new Error(`the tests do not compile:\n${compilerMessages(j.output, tmp)}`);
+  const classpath = [javaOut, ...base];
+  const names = await testClasses(javaSources);
+  for (const [module, classes] of compiled.moduleClasses) {
+    const sources = await filesUnder(path.join(ROOT, 'modules', module, 'jvm-tests'), /\.kt$/);
+    if (sources.length === 0) continue;
+    const out = path.join(tmp, `tests-${module}`);
+    const k = await kotlinc(sources, { classpath: [classes, javaOut, compiled.stubJar, KOTLIN_COROUTINES], out });
+    if (k.code !== 0) throw new Error(`the tests do not compile:\n${compilerMessages(k.output, tmp)}`);
+    classpath.push(out, classes);
+    names.push(...(await testClasses(sources)));
+  }
+  const run = await runTool('java', ['-cp', classpath.join(path.delimiter), 'check.RunTests', ...names]);
+  const report = run.output.trim();
+  if (run.code !== 0) throw new Error(report);
+  return `${names.length} test classes: ${report}`;
+}
