@@ -49,7 +49,11 @@ export async function runJvmTests(compiled: Compiled, tmp: string): Promise<stri
     const sources = await filesUnder(path.join(ROOT, 'modules', module, 'jvm-tests'), /\.kt$/);
     if (sources.length === 0) continue;
     const out = path.join(tmp, `tests-${module}`);
-    const k = await kotlinc(sources, { classpath: [classes, javaOut, compiled.stubJar, KOTLIN_COROUTINES], out });
+    const k = await kotlinc(sources, {
+      classpath: [classes, javaOut, compiled.stubJar, KOTLIN_COROUTINES],
+      out,
+      friends: [classes],
+    });
     if (k.code !== 0) throw new Error(`the tests do not compile:\n${compilerMessages(k.output, tmp)}`);
     classpath.push(out, classes);
     names.push(...(await testClasses(sources)));

@@ -56,10 +56,13 @@ export async function javac(
 /** kotlinc-jvm; `.java` files among the sources are read for their declarations only. */
 export async function kotlinc(
   files: readonly string[],
-  options: { classpath: readonly string[]; out: string },
+  options: { classpath: readonly string[]; out: string; friends?: readonly string[] },
 ): Promise<ToolResult> {
   await fs.mkdir(options.out, { recursive: true });
+  // A friend's internal declarations are visible, as a module's are to its own tests.
+  const friends = options.friends?.length ? [`-Xfriend-paths=${options.friends.join(',')}`] : [];
   return runTool(KOTLINC, [
+    ...friends,
     '-nowarn',
     '-no-stdlib',
     '-no-reflect',
