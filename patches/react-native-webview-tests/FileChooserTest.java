@@ -11,6 +11,7 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 
+/** Tests FileChooser.java. */
 public final class FileChooserTest {
     private static final int RESULT_OK = -1;
     private static final int RESULT_CANCELED = 0;

@@ -6,6 +6,7 @@ import static check.Check.that;
 
 import java.nio.charset.StandardCharsets;
 
+/** Tests RNCWebViewManagerImpl.kt and URLUtil.java. */
 public final class FileNamesTest {
     /** A name as the page gives it, and the name it is saved under. */
     private static final String[][] CLEANED = {

@@ -8,6 +8,7 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 
+/** Tests MediaAsk.java. */
 public final class MediaAskTest {
     private static final String VIDEO = "android.webkit.resource.VIDEO_CAPTURE";
     private static final String AUDIO = "android.webkit.resource.AUDIO_CAPTURE";

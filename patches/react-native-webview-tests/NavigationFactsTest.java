@@ -12,6 +12,7 @@ import java.util.HashMap;
 import java.util.Map;
 import java.util.function.Function;
 
+/** Tests NavigationFacts.java. */
 public final class NavigationFactsTest {
     /** Addresses JavaScript answered too late for, and whether the web view is kept from loading them. */
     private static final Object[][] LATE = {

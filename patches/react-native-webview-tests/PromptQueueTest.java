@@ -8,6 +8,7 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 
+/** Tests PromptQueue.java. */
 public final class PromptQueueTest {
     private static final String CAMERA = "android.permission.CAMERA";
     private static final String MIC = "android.permission.RECORD_AUDIO";

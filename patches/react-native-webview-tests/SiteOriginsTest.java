@@ -7,6 +7,7 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 
+/** Tests SiteOrigins.java. */
 public final class SiteOriginsTest {
     private static final List<String> SITE = Arrays.asList("https://example.com", "http://[::1]:8080");
 

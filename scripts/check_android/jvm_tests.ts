@@ -22,15 +22,37 @@ import {
 export const HARNESS = path.join(ROOT, 'test', 'jvm');
 export const WEBVIEW_TESTS = path.join(ROOT, 'patches', 'react-native-webview-tests');
 
+interface TestClass {
+  name: string;
+  /** The files it tests, from its "Tests X.java and Y.kt." line. */
+  subjects: string[];
+}
+
 /** The test classes a source folder holds: "package.FileName" for each *Test file. */
-async function testClasses(files: readonly string[]): Promise<string[]> {
-  const out: string[] = [];
+async function testClasses(files: readonly string[]): Promise<TestClass[]> {
+  const out: TestClass[] = [];
   for (const f of files.filter((x) => /Test\.(java|kt)$/.test(x))) {
-    const pkg = /^package ([\w.]+)/m.exec(await fs.readFile(f, 'utf8'))?.[1];
+    const text = await fs.readFile(f, 'utf8');
+    const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
     const name = path.basename(f).replace(/\.(java|kt)$/, '');
-    out.push(pkg ? `${pkg}.${name}` : name);
+    const line = /Tests (.*)\./.exec(text)?.[1] ?? '';
+    out.push({ name: pkg ? `${pkg}.${name}` : name, subjects: line.match(/\w+\.(java|kt)\b/g) ?? [] });
   }
   return out;
+}
+
+/** The harness's report, each failed test class followed by the files it tests. */
+async function withSubjects(report: string, classes: readonly TestClass[]): Promise<string> {
+  const sources = [
+    ...(await filesUnder(path.join(ROOT, 'node_modules', 'react-native-webview', 'android', 'src'), /\.(java|kt)$/)),
+    ...(await filesUnder(path.join(ROOT, 'modules'), /\.kt$/)),
+  ].map((f) => path.relative(ROOT, f));
+  const failed = classes.filter((c) => report.includes(`✘ ${c.name.split('.').pop()} ›`));
+  const lines = failed.map((c) => {
+    const files = c.subjects.map((s) => sources.find((f) => path.basename(f) === s) ?? s);
+    return `${c.name.split('.').pop()} tests ${files.join(', ')}`;
+  });
+  return lines.length > 0 ? `${report}\n${lines.join('\n')}` : report;
 }
 
 /** Compiles and runs the harness; returns its report, or throws with the failed cases. */
@@ -58,8 +80,13 @@ export async function runJvmTests(compiled: Compiled, tmp: string): Promise<stri
     classpath.push(out, classes);
     names.push(...(await testClasses(sources)));
   }
-  const run = await runTool('java', ['-cp', classpath.join(path.delimiter), 'check.RunTests', ...names]);
+  const run = await runTool('java', [
+    '-cp',
+    classpath.join(path.delimiter),
+    'check.RunTests',
+    ...names.map((n) => n.name),
+  ]);
   const report = run.output.trim();
-  if (run.code !== 0) throw new Error(report);
+  if (run.code !== 0) throw new Error(await withSubjects(report, names));
   return `${names.length} test classes: ${report}`;
 }

@@ -5,6 +5,7 @@ import check.Check.check
 import check.Check.equal
 import expo.modules.kotlin.functions.Queues
 
+/** Tests AppExitModule.kt. */
 object FinishTest {
   private class Screen : Activity() {
     var finished = 0

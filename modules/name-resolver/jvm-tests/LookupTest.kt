@@ -8,6 +8,7 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.asCoroutineDispatcher
 import kotlinx.coroutines.runBlocking
 
+/** Tests NameResolverModule.kt. */
 object LookupTest {
   private val ADDRESSES =
     listOf(
