@@ -35,7 +35,12 @@ import {
   missingGoogleServicesStep,
 } from './linked_libraries_check';
 import { mergedManifestStep } from './merged_manifest_step';
-import { jvmTestsStep, nativeCompileStep, startNativeWork, type NativeWork } from './check_android/native_steps';
+import {
+  jvmTestsStep,
+  nativeCompileStep,
+  startNativeWork,
+  type NativeWork,
+} from './check_android/native_steps';
 import { moduleFunctionsStep, nativeSyntaxStep } from './native_code_check';
 import { launchScreenStep, notificationIconStep } from './resources_check';
 import { noSecretsStep, releaseSigningStep } from './signing_check';

@@ -5,8 +5,7 @@
  * the type parameters the dump erases come from react_generics.ts.
  */
 import { newClass, newMethod, type ClassDecl, type Param } from './java_model';
-import { splitTopLevel } from './dts_types';
-import { REACT_GENERICS } from './react_generics';
+import { applyGenerics } from './api_generics';
 
 const HEAD = /^public ((?:[a-z]+ )*)class ([\w/$]+)(?: : (.+))? \{$/;
 const MEMBER = /^(public|protected) ((?:[a-z]+ )*)(fun|field) (\S+) ?(.*)$/;
@@ -96,7 +95,10 @@ export function parseApiDump(
         .map((s) => binaryToSource(s.trim()))
         .filter((s) => s && !SKIPPED_SUPERTYPES.test(s) && s !== 'java.lang.annotation.Annotation');
       if (list[0] === 'java.lang.Enum') decl.kind = 'enum';
-      supertypes.set(decl, list.filter((s) => s !== 'java.lang.Enum'));
+      supertypes.set(
+        decl,
+        list.filter((s) => s !== 'java.lang.Enum'),
+      );
       into.set(name, decl);
       continue;
     }
@@ -148,46 +150,4 @@ export function parseApiDump(
     }
     applyGenerics(c);
   }
-}
-
-/** Puts back the type parameters the dump erased, as react_generics.ts says. */
-function applyGenerics(c: ClassDecl): void {
-  const any = REACT_GENERICS['*'];
-  for (const m of c.methods) {
-    const generic = any.members?.[`${m.name}(${m.params.map((p) => p.type).join(',')})`];
-    if (generic) Object.assign(m, generic.returns ? { returns: generic.returns } : {}, generic.typeParams ? { typeParams: generic.typeParams } : {}, generic.params ? { params: m.params.map((p, i) => ({ ...p, type: generic.params?.[i] ?? p.type })) } : {});
-  }
-  const g = REACT_GENERICS[c.name];
-  if (!g) return;
-  for (const m of c.methods) {
-    const generic = g.members?.[`${m.name}(${m.params.map((p) => p.type).join(',')})`];
-    if (!generic) continue;
-    const { params } = generic;
-    if (params) m.params = m.params.map((p, i) => ({ ...p, type: params[i] ?? p.type }));
-    m.returns = generic.returns ?? m.returns;
-    m.typeParams = generic.typeParams ?? m.typeParams;
-  }
-  if (g.typeParams === undefined) return;
-  c.typeParams = g.typeParams;
-  if (g.superclass) c.superclass = g.superclass;
-  if (g.interfaces) c.interfaces = g.interfaces;
-  const vars = typeVariables(g.typeParams);
-  const generic = (type: string) => vars.get(type) ?? type;
-  const kept = new Set(g.erased ?? []);
-  for (const m of [...c.methods, ...c.constructors]) {
-    if (m.isStatic || kept.has(m.name)) continue;
-    m.params = m.params.map((p, i) => (kept.has(`${m.name}:${i}`) ? p : { ...p, type: generic(p.type) }));
-    if (!kept.has(`${m.name}:return`)) m.returns = generic(m.returns);
-  }
-  for (const f of c.fields) if (!f.isStatic) f.type = generic(f.type);
-}
-
-/** "<T extends a.View, C>" → {a.View → T, java.lang.Object → C}: each variable's erasure. */
-export function typeVariables(typeParams: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const part of splitTopLevel(typeParams.slice(1, -1), ',')) {
-    const m = /^\s*(\w+)(?:\s+extends\s+([\w.$]+))?/.exec(part);
-    if (m) out.set(m[2] ?? 'java.lang.Object', m[1]);
-  }
-  return out;
 }

@@ -5,8 +5,9 @@
  * type, protected access, checked exceptions) comes from the rules in java_numbers.ts and
  * java_overrides.ts.
  */
-import { newClass, newMethod, type ClassDecl, type Method, type Param } from './java_model';
+import { newClass, newMethod, type ClassDecl, type Param } from './java_model';
 import { literalConstant, numberSite } from './java_numbers';
+import { spreadOverloads, type ListedMethod } from './dts_overloads';
 import { splitTopLevel, tsToJava, type TypeContext } from './dts_types';
 
 const CLASS_HEAD =
@@ -19,11 +20,6 @@ interface Frame {
   kind: 'module' | 'class';
   name: string;
   decl?: ClassDecl;
-}
-
-/** Listed parameters, their TypeScript types kept for the overload rule. */
-interface ListedMethod extends Method {
-  listed: string[];
 }
 
 function typeParamsOf(text: string | undefined): string {
@@ -136,7 +132,10 @@ export function parseDeclarations(text: string, into: Map<string, ClassDecl>): v
         kind: 'plain',
         site: numberSite(decl.name, name, arity, i),
       }));
-      const returns = tsToJava(ret, { kind: 'plain', site: numberSite(decl.name, name, arity, 'return') });
+      const returns = tsToJava(ret, {
+        kind: 'plain',
+        site: numberSite(decl.name, name, arity, 'return'),
+      });
       const m: ListedMethod = { ...newMethod(name, params, returns), listed };
       m.isStatic = isStatic !== undefined;
       m.typeParams = typeParamsOf(typeParams);
@@ -151,7 +150,9 @@ export function parseDeclarations(text: string, into: Map<string, ClassDecl>): v
       decl.fields.push({
         name,
         isStatic: isStatic !== undefined,
-        type: constant?.type ?? tsToJava(type, { kind: 'plain', site: numberSite(decl.name, name, 0, 'field') }),
+        type:
+          constant?.type ??
+          tsToJava(type, { kind: 'plain', site: numberSite(decl.name, name, 0, 'field') }),
         value: constant?.value,
       });
     }
@@ -160,7 +161,9 @@ export function parseDeclarations(text: string, into: Map<string, ClassDecl>): v
 
 function finishClass(decl: ClassDecl, listed: ListedMethod[], isInterface: boolean): void {
   if (isInterface) {
-    decl.kind = decl.interfaces.includes('java.lang.annotation.Annotation') ? 'annotation' : 'interface';
+    decl.kind = decl.interfaces.includes('java.lang.annotation.Annotation')
+      ? 'annotation'
+      : 'interface';
     // An interface's "extends" in the listing is its first super-interface.
     if (decl.superclass) decl.interfaces.unshift(decl.superclass);
     decl.superclass = undefined;
@@ -176,43 +179,4 @@ function finishClass(decl: ClassDecl, listed: ListedMethod[], isInterface: boole
   }
   decl.methods = spreadOverloads(listed);
   decl.constructors = spreadOverloads(decl.constructors as ListedMethod[]);
-}
-
-const OVERLOAD_NUMBERS = ['int', 'long', 'float', 'double', 'short', 'byte'];
-
-function signature(m: Method): string {
-  return `${m.name}(${m.params.map((p) => p.type).join(',')})`;
-}
-
-/**
- * Overloads that the rule maps to one signature take the other numeric types in turn (a `string`
- * one takes `char`), as java_numbers.ts says; what still collides keeps its most specific result.
- */
-export function spreadOverloads(methods: ListedMethod[]): Method[] {
-  const seen = new Map<string, number>();
-  const out = new Map<string, Method>();
-  for (const m of methods) {
-    const key = signature(m);
-    const k = seen.get(key) ?? 0;
-    seen.set(key, k + 1);
-    let variant: Method = m;
-    if (k > 0) {
-      const hasNumber = m.listed.some((t) => t.replace(/ \| null$/, '') === 'number');
-      variant = {
-        ...m,
-        params: m.params.map((p, i) => {
-          const ts = m.listed[i]?.replace(/ \| null$/, '');
-          if (ts === 'number' && p.type === 'int') return { ...p, type: OVERLOAD_NUMBERS[k] ?? 'int' };
-          if (ts === 'string' && !hasNumber && k === 1) return { ...p, type: 'char' };
-          return p;
-        }),
-      };
-    }
-    const vkey = signature(variant);
-    const prior = out.get(vkey);
-    if (!prior || (prior.returns === 'java.lang.Object' && variant.returns !== 'java.lang.Object')) {
-      out.set(vkey, variant);
-    }
-  }
-  return [...out.values()];
 }

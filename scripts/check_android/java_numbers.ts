@@ -3,9 +3,11 @@
  * declarations type every Java numeric as `number`, so the stubs choose.
  *
  * The rule: a `number` is an `int`, the commonest type of Android's numeric parameters, results
- * and fields (ids, flags, sizes, counts, colours, API levels). When overloads then collide, the
- * listing's second one takes `long`, the third `float`, then `double`, `short`, `byte` (a colliding
- * `string` overload takes `char`). A literal constant takes the type of its literal. Where that is
+ * and fields (ids, flags, sizes, counts, colours, API levels). The listing keeps one of overloads
+ * that differ only in their numeric type (Intent.putExtra(String, int) stands for all six); where
+ * it has two alike, the second takes `long`, the third `float`, then `double`, `short`, `byte`. Of
+ * a `string` and a `string | null` overload, the first is the `char`. A literal constant takes
+ * the type of its literal. Where that is
  * wrong for a member our code or the library's reaches, NUMBER_OVERRIDES names the real type, read
  * from the Android reference for that member.
  */

@@ -12,7 +12,10 @@ export const PROTECTED_MEMBERS: readonly string[] = [];
 
 /** "class.member": generic in Android's API, which the listing does not say. */
 export const GENERIC_METHODS: Readonly<Record<string, Pick<Method, 'typeParams' | 'returns'>>> = {
-  'android.app.Activity.findViewById': { typeParams: '<T extends android.view.View>', returns: 'T' },
+  'android.app.Activity.findViewById': {
+    typeParams: '<T extends android.view.View>',
+    returns: 'T',
+  },
   'android.view.View.findViewById': { typeParams: '<T extends android.view.View>', returns: 'T' },
   'android.view.Window.findViewById': { typeParams: '<T extends android.view.View>', returns: 'T' },
 };
@@ -39,24 +42,32 @@ export const CHECKED_EXCEPTIONS: Readonly<Record<string, readonly string[]>> = {
  * React Native's dump has access right: a member its classes override as protected is protected
  * in the Android class it overrides (View.onSizeChanged, ViewGroup.onLayout...).
  */
-export function protectedFromReact(classes: ReadonlyMap<string, ClassDecl>, react: Iterable<ClassDecl>): void {
+export function protectedFromReact(
+  classes: ReadonlyMap<string, ClassDecl>,
+  react: Iterable<ClassDecl>,
+): void {
   for (const c of react) {
     for (const m of c.methods.filter((x) => x.isProtected && !x.isStatic)) {
       for (let s = c.superclass; s; s = classes.get(s.replace(/<.*$/, ''))?.superclass) {
         const sup = classes.get(s.replace(/<.*$/, ''));
-          for (const x of sup?.methods ?? []) if (sameMember(x, m)) x.isProtected = true;
+        for (const x of sup?.methods ?? []) if (sameMember(x, m)) x.isProtected = true;
       }
     }
   }
 }
 
-const sameMember = (a: Method, b: Method) => a.name === b.name && a.params.length === b.params.length;
+const sameMember = (a: Method, b: Method) =>
+  a.name === b.name && a.params.length === b.params.length;
 
 /** A listed method that overrides a protected one is protected too (WebView.onSizeChanged). */
 export function inheritProtected(classes: ReadonlyMap<string, ClassDecl>): void {
   const ancestors = (c: ClassDecl): ClassDecl[] => {
     const out: ClassDecl[] = [];
-    for (let s = classes.get(c.superclass?.replace(/<.*$/, '') ?? ''); s; s = classes.get(s.superclass?.replace(/<.*$/, '') ?? '')) {
+    for (
+      let s = classes.get(c.superclass?.replace(/<.*$/, '') ?? '');
+      s;
+      s = classes.get(s.superclass?.replace(/<.*$/, '') ?? '')
+    ) {
       out.push(s);
     }
     return out;
@@ -64,7 +75,8 @@ export function inheritProtected(classes: ReadonlyMap<string, ClassDecl>): void 
   for (const c of classes.values()) {
     const up = ancestors(c);
     for (const m of c.methods) {
-      if (!m.isStatic && up.some((a) => a.methods.some((x) => x.isProtected && sameMember(x, m)))) m.isProtected = true;
+      if (!m.isStatic && up.some((a) => a.methods.some((x) => x.isProtected && sameMember(x, m))))
+        m.isProtected = true;
     }
   }
 }

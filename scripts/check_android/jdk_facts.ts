@@ -36,10 +36,16 @@ export function parseJdkFacts(output: string): Map<string, JdkClass> {
   for (const line of output.split('\n')) {
     const [tag, name, ...rest] = line.split(' ');
     if (tag === 'C') get(name).isInterface = rest[0] === 'interface';
-    else if (tag === 'K') get(name).constructors.push({ params: splitParams(rest[0]), throws: rest[1] === 'throws' });
+    else if (tag === 'K')
+      get(name).constructors.push({ params: splitParams(rest[0]), throws: rest[1] === 'throws' });
     else if (tag === 'M') {
       const [method, returns, params, abstract] = rest;
-      get(name).methods.push({ name: method, returns, params: splitParams(params), isAbstract: abstract === 'abstract' });
+      get(name).methods.push({
+        name: method,
+        returns,
+        params: splitParams(params),
+        isAbstract: abstract === 'abstract',
+      });
     }
   }
   return out;
@@ -58,7 +64,11 @@ const PRIMITIVE = /^(int|long|float|double|short|byte|char|boolean)$/;
 const GUESSED = /^(int|long|float|double|short|byte|char|java\.lang\.String)$/;
 
 /** The JDK types a stub class extends or implements, directly or through other stubs. */
-function jdkSupertypes(c: ClassDecl, stubs: ReadonlyMap<string, ClassDecl>, seen = new Set<string>()): string[] {
+function jdkSupertypes(
+  c: ClassDecl,
+  stubs: ReadonlyMap<string, ClassDecl>,
+  seen = new Set<string>(),
+): string[] {
   const out: string[] = [];
   for (const s of [c.superclass, ...c.interfaces].filter((s): s is string => !!s).map(erase)) {
     if (seen.has(s)) continue;
@@ -101,7 +111,11 @@ function fitMethods(methods: Method[], jdk: readonly JdkMethod[]): Method[] {
   for (const m of methods) {
     const match = m.isStatic ? undefined : overridden(m, jdk);
     const fitted = match
-      ? { ...m, params: m.params.map((p, i) => ({ ...p, type: match.params[i] })), returns: match.returns }
+      ? {
+          ...m,
+          params: m.params.map((p, i) => ({ ...p, type: match.params[i] })),
+          returns: match.returns,
+        }
       : m;
     const key = `${fitted.name}(${fitted.params.map((p) => erase(p.type)).join(',')})`;
     if (!out.has(key)) out.set(key, fitted);
@@ -111,14 +125,22 @@ function fitMethods(methods: Method[], jdk: readonly JdkMethod[]): Method[] {
 
 /** A concrete stub implements each abstract JDK method it does not list (Comparable.compareTo(Object)). */
 function implementAbstract(c: ClassDecl, jdk: readonly JdkMethod[]): void {
-  const has = new Set(c.methods.map((m) => `${m.name}(${m.params.map((p) => erase(p.type)).join(',')})`));
-  const concrete = new Set(jdk.filter((j) => !j.isAbstract).map((j) => `${j.name}(${j.params.join(',')})`));
+  const has = new Set(
+    c.methods.map((m) => `${m.name}(${m.params.map((p) => erase(p.type)).join(',')})`),
+  );
+  const concrete = new Set(
+    jdk.filter((j) => !j.isAbstract).map((j) => `${j.name}(${j.params.join(',')})`),
+  );
   for (const j of jdk) {
     const key = `${j.name}(${j.params.join(',')})`;
     if (!j.isAbstract || has.has(key) || concrete.has(key)) continue;
     has.add(key);
     c.methods.push({
-      ...newMethod(j.name, j.params.map((type, i) => ({ name: `p${i}`, type })), j.returns),
+      ...newMethod(
+        j.name,
+        j.params.map((type, i) => ({ name: `p${i}`, type })),
+        j.returns,
+      ),
     });
   }
 }
@@ -137,7 +159,8 @@ export function fitToJdk(stubs: Map<string, ClassDecl>, jdk: ReadonlyMap<string,
       c.interfaces = [c.superclass as string, ...c.interfaces];
       c.superclass = undefined;
     } else if (superFacts) {
-      const k = superFacts.constructors.find((x) => !x.throws && x.params.length === 0) ??
+      const k =
+        superFacts.constructors.find((x) => !x.throws && x.params.length === 0) ??
         superFacts.constructors.find((x) => !x.throws);
       if (k) c.superArgs = k.params.map(zeroOf).join(', ');
     }

@@ -36,7 +36,10 @@ async function testClasses(files: readonly string[]): Promise<TestClass[]> {
     const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
     const name = path.basename(f).replace(/\.(java|kt)$/, '');
     const line = /Tests (.*)\./.exec(text)?.[1] ?? '';
-    out.push({ name: pkg ? `${pkg}.${name}` : name, subjects: line.match(/\w+\.(java|kt)\b/g) ?? [] });
+    out.push({
+      name: pkg ? `${pkg}.${name}` : name,
+      subjects: line.match(/\w+\.(java|kt)\b/g) ?? [],
+    });
   }
   return out;
 }
@@ -44,7 +47,10 @@ async function testClasses(files: readonly string[]): Promise<TestClass[]> {
 /** The harness's report, each failed test class followed by the files it tests. */
 async function withSubjects(report: string, classes: readonly TestClass[]): Promise<string> {
   const sources = [
-    ...(await filesUnder(path.join(ROOT, 'node_modules', 'react-native-webview', 'android', 'src'), /\.(java|kt)$/)),
+    ...(await filesUnder(
+      path.join(ROOT, 'node_modules', 'react-native-webview', 'android', 'src'),
+      /\.(java|kt)$/,
+    )),
     ...(await filesUnder(path.join(ROOT, 'modules'), /\.kt$/)),
   ].map((f) => path.relative(ROOT, f));
   const failed = classes.filter((c) => report.includes(`✘ ${c.name.split('.').pop()} ›`));
@@ -63,8 +69,13 @@ export async function runJvmTests(compiled: Compiled, tmp: string): Promise<stri
   ];
   const javaOut = path.join(tmp, 'tests-java');
   const base = [compiled.stubJar, ...compiled.webviewClasses, KOTLIN_STDLIB, KOTLIN_COROUTINES];
-  const j = await javac(javaSources, { classpath: base, out: javaOut, argFile: path.join(tmp, 'tests.args') });
-  if (j.code !== 0) throw new Error(`the tests do not compile:\n${compilerMessages(j.output, tmp)}`);
+  const j = await javac(javaSources, {
+    classpath: base,
+    out: javaOut,
+    argFile: path.join(tmp, 'tests.args'),
+  });
+  if (j.code !== 0)
+    throw new Error(`the tests do not compile:\n${compilerMessages(j.output, tmp)}`);
   const classpath = [javaOut, ...base];
   const names = await testClasses(javaSources);
   for (const [module, classes] of compiled.moduleClasses) {
@@ -76,7 +87,8 @@ export async function runJvmTests(compiled: Compiled, tmp: string): Promise<stri
       out,
       friends: [classes],
     });
-    if (k.code !== 0) throw new Error(`the tests do not compile:\n${compilerMessages(k.output, tmp)}`);
+    if (k.code !== 0)
+      throw new Error(`the tests do not compile:\n${compilerMessages(k.output, tmp)}`);
     classpath.push(out, classes);
     names.push(...(await testClasses(sources)));
   }

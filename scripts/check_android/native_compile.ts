@@ -38,11 +38,15 @@ export function compilerMessages(output: string, tmp: string): string {
 }
 
 async function compileModule(name: string, stubJar: string, tmp: string) {
-  const sources = await filesUnder(path.join(ROOT, 'modules', name, 'android', 'src', 'main'), /\.kt$/);
+  const sources = await filesUnder(
+    path.join(ROOT, 'modules', name, 'android', 'src', 'main'),
+    /\.kt$/,
+  );
   const out = path.join(tmp, 'modules', name);
-  const result = sources.length > 0
-    ? await kotlinc(sources, { classpath: [stubJar, KOTLIN_COROUTINES], out })
-    : { code: 0, output: '' };
+  const result =
+    sources.length > 0
+      ? await kotlinc(sources, { classpath: [stubJar, KOTLIN_COROUTINES], out })
+      : { code: 0, output: '' };
   return { name, sources, out, result };
 }
 
@@ -62,14 +66,19 @@ export async function compileNative(tmp: string): Promise<Compiled> {
   ];
   const modules = await moduleNames();
   const moduleSources = (
-    await Promise.all(modules.map((m) => filesUnder(path.join(ROOT, 'modules', m, 'android'), /\.kt$/)))
+    await Promise.all(
+      modules.map((m) => filesUnder(path.join(ROOT, 'modules', m, 'android'), /\.kt$/)),
+    )
   ).flat();
   const stubs = await buildStubJar([...webviewKotlin, ...webviewJava, ...moduleSources], tmp);
 
   const kotlinOut = path.join(tmp, 'webview-kotlin');
   const javaOut = path.join(tmp, 'webview-java');
   const webview = (async () => {
-    const k = await kotlinc([...webviewKotlin, ...webviewJava], { classpath: [stubs.jar], out: kotlinOut });
+    const k = await kotlinc([...webviewKotlin, ...webviewJava], {
+      classpath: [stubs.jar],
+      out: kotlinOut,
+    });
     if (k.code !== 0) return k;
     return javac(webviewJava, {
       classpath: [stubs.jar, kotlinOut, KOTLIN_STDLIB],
@@ -77,7 +86,10 @@ export async function compileNative(tmp: string): Promise<Compiled> {
       argFile: path.join(tmp, 'webview.args'),
     });
   })();
-  const [lib, ...mods] = await Promise.all([webview, ...modules.map((m) => compileModule(m, stubs.jar, tmp))]);
+  const [lib, ...mods] = await Promise.all([
+    webview,
+    ...modules.map((m) => compileModule(m, stubs.jar, tmp)),
+  ]);
   const faults = [lib, ...mods.map((m) => m.result)]
     .filter((r) => r.code !== 0)
     .map((r) => compilerMessages(r.output, tmp));

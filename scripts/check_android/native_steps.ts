@@ -31,7 +31,9 @@ export interface NativeWork {
 export function startNativeWork(tmp: string): NativeWork {
   const compiled = settle(() => compileNative(tmp));
   const tested = compiled.then((c) =>
-    c.ok ? settle(() => runJvmTests(c.value, tmp)) : { ok: false as const, error: new Error('not compiled') },
+    c.ok
+      ? settle(() => runJvmTests(c.value, tmp))
+      : { ok: false as const, error: new Error('not compiled') },
   );
   return { compiled, tested };
 }
@@ -55,7 +57,7 @@ export function nativeCompileStep(work: NativeWork): Step {
 
 export function jvmTestsStep(work: NativeWork): Step {
   return {
-    name: 'the native code\'s own decisions pass their tests on the JVM',
+    name: "the native code's own decisions pass their tests on the JVM",
     run: async () => {
       const t = await work.tested;
       if (!t.ok) throw new CheckFailure(why(t.error));

@@ -47,7 +47,8 @@ export async function generateWebViewJava(out: string): Promise<string[]> {
     '--libraryName',
     config.name,
   ]);
-  if (combined.code !== 0) throw new Error(`codegen could not read the component's spec:\n${combined.output}`);
+  if (combined.code !== 0)
+    throw new Error(`codegen could not read the component's spec:\n${combined.output}`);
   const javaOut = path.join(out, 'codegen');
   // RNCodegen writes C++ too; only its Java is compiled here.
   const generate = `require(${JSON.stringify(path.join(CODEGEN, 'generators', 'RNCodegen.js'))}).generate(
@@ -56,7 +57,12 @@ export async function generateWebViewJava(out: string): Promise<string[]> {
     { generators: ['componentsAndroid', 'modulesAndroid'] }) || process.exit(1);`;
   const generated = await runTool(process.execPath, ['-e', generate]);
   if (generated.code !== 0) throw new Error(`codegen failed:\n${generated.output}`);
-  const configFile = path.join(out, 'buildconfig', ...config.android.javaPackageName.split('.'), 'BuildConfig.java');
+  const configFile = path.join(
+    out,
+    'buildconfig',
+    ...config.android.javaPackageName.split('.'),
+    'BuildConfig.java',
+  );
   await fs.mkdir(path.dirname(configFile), { recursive: true });
   await fs.writeFile(configFile, buildConfig(config.android.javaPackageName));
   return [...(await filesUnder(javaOut, /\.java$/)), configFile];

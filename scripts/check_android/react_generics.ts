@@ -31,7 +31,11 @@ const OBJECT = 'java.lang.Object';
 function mapBuilderOf(): Record<string, GenericMember> {
   const out: Record<string, GenericMember> = {};
   for (let n = 0; n <= 7; n++) {
-    out[`of(${Array(2 * n).fill(OBJECT).join(',')})`] = {
+    out[
+      `of(${Array(2 * n)
+        .fill(OBJECT)
+        .join(',')})`
+    ] = {
       typeParams: '<K, V>',
       params: Array.from({ length: 2 * n }, (_, i) => (i % 2 === 0 ? 'K' : 'V')),
       returns: 'java.util.Map<K, V>',
@@ -81,7 +85,10 @@ export const REACT_GENERICS: Readonly<Record<string, Generics>> = {
   },
   // ReactShadowNode.java, ReactShadowNodeImpl.java, LayoutShadowNode.java
   [`${UI}.ReactShadowNode`]: { typeParams: `<T extends ${UI}.ReactShadowNode>` },
-  [`${UI}.ReactShadowNodeImpl`]: { typeParams: '', interfaces: [`${UI}.ReactShadowNode<${UI}.ReactShadowNodeImpl>`] },
+  [`${UI}.ReactShadowNodeImpl`]: {
+    typeParams: '',
+    interfaces: [`${UI}.ReactShadowNode<${UI}.ReactShadowNodeImpl>`],
+  },
   // ViewManagerDelegate.kt
   [`${UI}.ViewManagerDelegate`]: { typeParams: `<T extends ${VIEW}>` },
   // BaseViewManagerDelegate.kt
@@ -95,7 +102,10 @@ export const REACT_GENERICS: Readonly<Record<string, Generics>> = {
   'com.facebook.react.common.MapBuilder': {
     members: {
       ...mapBuilderOf(),
-      'builder()': { typeParams: '<K, V>', returns: 'com.facebook.react.common.MapBuilder.Builder<K, V>' },
+      'builder()': {
+        typeParams: '<K, V>',
+        returns: 'com.facebook.react.common.MapBuilder.Builder<K, V>',
+      },
     },
   },
   'com.facebook.react.common.MapBuilder.Builder': {

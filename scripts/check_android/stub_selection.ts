@@ -15,7 +15,10 @@ export function isProvided(name: string): boolean {
 }
 
 /** The listed class a qualified name in source text starts with ("a.B.C.FIELD" → "a.B.C"). */
-export function listedPrefix(name: string, listed: ReadonlyMap<string, unknown>): string | undefined {
+export function listedPrefix(
+  name: string,
+  listed: ReadonlyMap<string, unknown>,
+): string | undefined {
   const parts = name.split('.');
   for (let n = parts.length; n > 1; n--) {
     const candidate = parts.slice(0, n).join('.');
@@ -58,7 +61,10 @@ export function selectStubs(
   const known = (type: string) =>
     namesIn(type).every((n) => chosen.has(n) || isProvided(n) || handWritten.has(n));
   const usable = (m: Method) =>
-    known(m.returns) && known(m.typeParams) && m.params.every((p) => known(p.type)) && m.throws.every(known);
+    known(m.returns) &&
+    known(m.typeParams) &&
+    m.params.every((p) => known(p.type)) &&
+    m.throws.every(known);
   const out = new Map<string, ClassDecl>();
   for (const [name, c] of chosen) {
     out.set(name, {

@@ -64,7 +64,10 @@ function method(m: Method, owner: ClassDecl): string {
 }
 
 function annotationElement(m: Method): string | undefined {
-  if (m.params.length > 0 || ['annotationType', 'equals', 'hashCode', 'toString'].includes(m.name)) {
+  if (
+    m.params.length > 0 ||
+    ['annotationType', 'equals', 'hashCode', 'toString'].includes(m.name)
+  ) {
     return undefined;
   }
   const t = m.returns;

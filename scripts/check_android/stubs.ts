@@ -21,7 +21,14 @@ export const LISTINGS = [
   path.join(TYPES, 'android-platform-37.d.ts'),
   path.join(TYPES, 'androidx-32.d.ts'),
 ];
-export const REACT_API = path.join(ROOT, 'node_modules', 'react-native', 'ReactAndroid', 'api', 'ReactAndroid.api');
+export const REACT_API = path.join(
+  ROOT,
+  'node_modules',
+  'react-native',
+  'ReactAndroid',
+  'api',
+  'ReactAndroid.api',
+);
 export const HAND_WRITTEN = path.join(__dirname, 'stubs');
 
 export async function readListings(): Promise<Map<string, ClassDecl>> {
@@ -32,7 +39,11 @@ export async function readListings(): Promise<Map<string, ClassDecl>> {
     for (const [name, c] of part) if (!platform.has(name)) platform.set(name, c);
   }
   const react = new Map<string, ClassDecl>();
-  parseApiDump(await fs.readFile(REACT_API, 'utf8'), react, (n) => platform.get(n)?.kind === 'class');
+  parseApiDump(
+    await fs.readFile(REACT_API, 'utf8'),
+    react,
+    (n) => platform.get(n)?.kind === 'class',
+  );
   for (const [name, c] of react) platform.set(name, c);
   protectedFromReact(platform, react.values());
   applyOverrides(platform);
@@ -47,7 +58,9 @@ export async function handWrittenClasses(): Promise<{ files: string[]; names: Se
   for (const f of files) {
     const text = await fs.readFile(f, 'utf8');
     const pkg = /^package ([\w.]+)/m.exec(text)?.[1] ?? '';
-    for (const m of text.matchAll(/^(?:public |abstract |open |final |inline )*(?:class|interface|@interface|enum class|enum) (\w+)/gm)) {
+    for (const m of text.matchAll(
+      /^(?:public |abstract |open |final |inline )*(?:class|interface|@interface|enum class|enum) (\w+)/gm,
+    )) {
       names.add(`${pkg}.${m[1]}`);
     }
   }
@@ -71,7 +84,8 @@ export async function buildStubJar(sources: readonly string[], tmp: string): Pro
   fitToJdk(chosen, await readJdkFacts(jdkNamesToRead(chosen)));
   const nestedOf = new Map<string, ClassDecl[]>();
   for (const c of chosen.values()) {
-    if (c.outer && chosen.has(c.outer)) nestedOf.set(c.outer, [...(nestedOf.get(c.outer) ?? []), c]);
+    if (c.outer && chosen.has(c.outer))
+      nestedOf.set(c.outer, [...(nestedOf.get(c.outer) ?? []), c]);
   }
   const srcDir = path.join(tmp, 'stub-sources');
   const written: string[] = [];
@@ -94,10 +108,15 @@ export async function buildStubJar(sources: readonly string[], tmp: string): Pro
     out: classes,
     argFile: path.join(tmp, 'stubs.args'),
   });
-  if (compiled.code !== 0) throw new Error(`the generated stubs do not compile:\n${compiled.output}`);
+  if (compiled.code !== 0)
+    throw new Error(`the generated stubs do not compile:\n${compiled.output}`);
   const kotlinHand = hand.files.filter((f) => f.endsWith('.kt'));
-  const kotlin = await kotlinc(kotlinHand, { classpath: [classes, KOTLIN_COROUTINES], out: classes });
-  if (kotlin.code !== 0) throw new Error(`the hand-written Kotlin stubs do not compile:\n${kotlin.output}`);
+  const kotlin = await kotlinc(kotlinHand, {
+    classpath: [classes, KOTLIN_COROUTINES],
+    out: classes,
+  });
+  if (kotlin.code !== 0)
+    throw new Error(`the hand-written Kotlin stubs do not compile:\n${kotlin.output}`);
   const jar = path.join(tmp, 'stubs.jar');
   const packed = await runTool('jar', ['cf', jar, '-C', classes, '.']);
   if (packed.code !== 0) throw new Error(`jar failed:\n${packed.output}`);
