@@ -21,6 +21,8 @@ import {
 
 export const HARNESS = path.join(ROOT, 'test', 'jvm');
 export const WEBVIEW_TESTS = path.join(ROOT, 'patches', 'react-native-webview-tests');
+/** The tests take about a second; a run far longer is stuck in a loop. */
+const RUN_LIMIT_MS = 60_000;
 
 interface TestClass {
   name: string;
@@ -53,7 +55,11 @@ async function withSubjects(report: string, classes: readonly TestClass[]): Prom
     )),
     ...(await filesUnder(path.join(ROOT, 'modules'), /\.kt$/)),
   ].map((f) => path.relative(ROOT, f));
-  const failed = classes.filter((c) => report.includes(`✘ ${c.name.split('.').pop()} ›`));
+  const failed = classes.filter(
+    (c) =>
+      report.includes(`✘ ${c.name.split('.').pop()} ›`) ||
+      report.endsWith(`▸ ${c.name.split('.').pop()}`),
+  );
   const lines = failed.map((c) => {
     const files = c.subjects.map((s) => sources.find((f) => path.basename(f) === s) ?? s);
     return `${c.name.split('.').pop()} tests ${files.join(', ')}`;
@@ -92,13 +98,25 @@ export async function runJvmTests(compiled: Compiled, tmp: string): Promise<stri
     classpath.push(out, classes);
     names.push(...(await testClasses(sources)));
   }
-  const run = await runTool('java', [
-    '-cp',
-    classpath.join(path.delimiter),
-    'check.RunTests',
-    ...names.map((n) => n.name),
-  ]);
-  const report = run.output.trim();
+  const run = await runTool(
+    'java',
+    [
+      '-Xmx512m',
+      '-cp',
+      classpath.join(path.delimiter),
+      'check.RunTests',
+      ...names.map((n) => n.name),
+    ],
+    ROOT,
+    RUN_LIMIT_MS,
+  );
+  const lines = run.output.trim().split('\n');
+  if (run.code === -1) {
+    const where = lines.filter((l) => l.startsWith('▸ ')).pop() ?? '';
+    const report = `the tests did not finish in ${RUN_LIMIT_MS / 1000} s, in ${where.slice(2)}\n${where}`;
+    throw new Error(await withSubjects(report, names));
+  }
+  const report = lines.filter((l) => !l.startsWith('▸ ')).join('\n');
   if (run.code !== 0) throw new Error(await withSubjects(report, names));
   return `${names.length} test classes: ${report}`;
 }

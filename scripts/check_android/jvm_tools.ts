@@ -17,14 +17,25 @@ export interface ToolResult {
   output: string;
 }
 
-export function runTool(command: string, args: readonly string[], cwd = ROOT): Promise<ToolResult> {
+/** Runs a tool; one still running after `timeoutMs` is ended and reported with code -1. */
+export function runTool(
+  command: string,
+  args: readonly string[],
+  cwd = ROOT,
+  timeoutMs?: number,
+): Promise<ToolResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const timer =
+      timeoutMs === undefined ? undefined : setTimeout(() => child.kill('SIGKILL'), timeoutMs);
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? -1, output });
+    });
   });
 }
 

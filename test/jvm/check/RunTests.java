@@ -1,7 +1,8 @@
 package check;
 
 /**
- * Runs each named test class's static run() and prints every failed case and the count.
+ * Runs each named test class's static run() and prints every failed case and the count (and, as
+ * it goes, the class it starts).
  * `java -cp ... check.RunTests a.FooTest b.BarTest`; exits 1 when a case failed.
  */
 public final class RunTests {
@@ -9,12 +10,15 @@ public final class RunTests {
 
   public static void main(String[] args) throws Exception {
     for (String name : args) {
-      Check.begin(name.substring(name.lastIndexOf('.') + 1));
+      String simple = name.substring(name.lastIndexOf('.') + 1);
+      // Where a run that never ends was.
+      System.out.println("▸ " + simple);
+      Check.begin(simple);
       try {
         Class.forName(name).getMethod("run").invoke(null);
-      } catch (ReflectiveOperationException e) {
+      } catch (ReflectiveOperationException | Error e) {
         Throwable cause = e.getCause() != null ? e.getCause() : e;
-        Check.failures.add(name + " did not run: " + cause);
+        Check.failures.add(simple + " › did not finish: " + cause);
       }
     }
     for (String failure : Check.failures) System.out.println("✘ " + failure);
