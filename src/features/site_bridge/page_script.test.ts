@@ -134,6 +134,16 @@ describe('the page script', () => {
     expect(services.share).toHaveBeenCalledTimes(1);
   });
 
+  it('lets one tap share once, however long the activation lasts', async () => {
+    const { page, services } = openPage({ userActivation: { isActive: true } });
+    const share = () => page.get<(d: object) => Promise<void>>('navigator.share')({ text: 'hi' });
+    await expect(share()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    page.tap();
+    await expect(share()).resolves.toBeUndefined();
+    await expect(share()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(services.share).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ url: 'https://larkmoor.example/a' }, true],
     [{ title: 'only a title' }, true],

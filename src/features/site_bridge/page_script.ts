@@ -46,6 +46,8 @@ export function siteBridgeScript({ origins, topWindowOnly = true }: PageScriptOp
   var listening = false;
   var sharing = false;
   var lastTap = -Infinity;
+  var taps = 0;
+  var tapsUsed = 0;
 
   function pageName() {
     var bytes = new Uint8Array(16);
@@ -126,10 +128,14 @@ export function siteBridgeScript({ origins, topWindowOnly = true }: PageScriptOp
 
   ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
     window.addEventListener(type, function (event) {
-      if (event.isTrusted) lastTap = Date.now();
+      if (!event.isTrusted) return;
+      lastTap = Date.now();
+      taps += 1;
     }, true);
   });
+  // A share uses up its tap, as the browser's own share consumes the user's activation.
   function tapped() {
+    if (taps === tapsUsed) return false;
     var activation = navigator.userActivation;
     if (activation && typeof activation.isActive === 'boolean') return activation.isActive;
     return Date.now() - lastTap <= s.tapMs;
@@ -161,7 +167,7 @@ export function siteBridgeScript({ origins, topWindowOnly = true }: PageScriptOp
     if (!tapped()) {
       return Promise.reject(failure('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
     }
-    lastTap = -Infinity;
+    tapsUsed = taps;
     var fields;
     try { fields = shareFields(data); } catch (e) { return Promise.reject(e); }
     if (typeof fields === 'string') return Promise.reject(new TypeError(fields));
