@@ -23,15 +23,19 @@ function originOf(address: string): string | null {
   }
 }
 
-/** Why the sender may not use the bridge, or null when it is the main frame of a site page. */
-export function senderFault(facts: MessageFacts, siteOrigins: readonly string[]): string | null {
+/** The sender's origin when it is the main frame of a site page, else why it may not ask. */
+export function checkSender(
+  facts: MessageFacts,
+  siteOrigins: readonly string[],
+): { origin: string } | { fault: string } {
   const { origin, url, isMainFrame } = facts;
   if (isMainFrame !== true) {
-    return isMainFrame === false ? 'it came from a frame inside the page' : 'its frame is unknown';
+    const fault = isMainFrame === false ? 'a frame inside the page' : 'a frame it cannot tell';
+    return { fault: `it came from ${fault}` };
   }
-  if (origin === undefined) return 'its origin is unknown';
-  if (!siteOrigins.includes(origin)) return `it came from ${origin}, which is not the site`;
+  if (origin === undefined) return { fault: 'its origin is unknown' };
+  if (!siteOrigins.includes(origin)) return { fault: `it came from ${origin}, not the site` };
   // The page may have moved on between posting and the report: its origin no longer matches.
-  if (url !== undefined && originOf(url) !== origin) return `the page is now ${url}`;
-  return null;
+  if (url !== undefined && originOf(url) !== origin) return { fault: `the page is now ${url}` };
+  return { origin };
 }

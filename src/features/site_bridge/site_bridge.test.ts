@@ -52,8 +52,8 @@ describe('SiteBridge', () => {
 
   it.each([
     ['a frame', { isMainFrame: false }, 'a frame inside the page'],
-    ['a sender whose frame is not reported', { isMainFrame: undefined }, 'its frame is unknown'],
-    ['another origin', { origin: 'https://ads.example' }, 'https://ads.example, which is not'],
+    ['a sender whose frame is not reported', { isMainFrame: undefined }, 'a frame it cannot tell'],
+    ['another origin', { origin: 'https://ads.example' }, 'https://ads.example, not the site'],
     ['an unreported origin', { origin: undefined }, 'its origin is unknown'],
     ['a page that moved on', { url: 'https://ads.example/x' }, 'the page is now'],
   ])('leaves a message from %s unanswered and logs it', async (_, facts, reason) => {

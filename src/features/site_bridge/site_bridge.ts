@@ -7,7 +7,7 @@ import {
   type BridgeErrorName,
   type ReplyTo,
 } from './protocol';
-import { senderFault, type MessageFacts } from './sender';
+import { checkSender, type MessageFacts } from './sender';
 import type { SiteBridgeServices } from './services';
 
 /** Requests a page may have waiting at once; more are refused until answers come. */
@@ -65,9 +65,9 @@ export class SiteBridge {
   /** One message from the web view (its message event's `nativeEvent`). */
   receive(facts: MessageFacts): void {
     if (this.disposed) return;
-    const fault = senderFault(facts, this.options.origins);
-    if (fault) return this.options.log(`site bridge: message ignored: ${fault}`);
-    const origin = facts.origin as string;
+    const sender = checkSender(facts, this.options.origins);
+    if ('fault' in sender) return this.options.log(`site bridge: message ignored: ${sender.fault}`);
+    const { origin } = sender;
     const parsed = parseMessage(facts.data);
     if (!parsed.ok) {
       this.options.log(`site bridge: bad message from ${origin}: ${parsed.error.message}`);
