@@ -8,7 +8,8 @@ import type * as Colors from './src/theme/colors';
 
 // Expo compiles this file on its own; tsx loads the TypeScript modules it shares with the app.
 const load = <T>(id: string): T => require('tsx/cjs/api').require(id, __filename);
-const { appBuildEnv, parseBuildConfig } = load<typeof Settings>('./src/settings.ts');
+const { appBuildEnv, BUILD_VARIABLES, parseBuildConfig } =
+  load<typeof Settings>('./src/settings.ts');
 const { SYSTEM_SCHEMES } = load<typeof WebViewTypes>('./src/platform/webview/types.ts');
 const plugins = load<typeof Plugins>('./plugins/index.ts');
 const { splash: splashColor } = load<typeof Colors>('./src/theme/colors.ts').lightColors;
@@ -125,7 +126,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Listed after @react-native-firebase/app: mods run last-listed first, so its check
       // speaks before that plugin's own, vaguer copy error.
-      './plugins/android_google_services.ts',
+      [
+        './plugins/android_google_services.ts',
+        {
+          googleServicesFile: BUILD_VARIABLES.googleServicesFile,
+          package: BUILD_VARIABLES.package,
+        },
+      ],
     ],
     // Only the validated, non-secret settings reach the bundle.
     extra: { buildEnv: appBuildEnv(build) },

@@ -6,7 +6,7 @@ import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { FakeResolver } from '../../test/fakes/resolver';
 import { FakeToast } from '../../test/fakes/toast';
 import { ConnectivityMonitor } from '@/features/connectivity/monitor';
-import { STRINGS } from '@/i18n/strings';
+import { STRINGS } from '@/i18n/tables';
 import { backKey } from '@/platform/back_key';
 import type { DeviceLocales } from '@/platform/device_locales/types';
 import type { PreferenceStoreProvider } from '@/platform/preferences/types';

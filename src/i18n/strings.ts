@@ -1,9 +1,3 @@
-import { ar } from './ar';
-import { en } from './en';
-import { fa } from './fa';
-import type { Language } from './language';
-import { ur } from './ur';
-
 /** Every text the app shows or gives assistive technology, in one language. */
 export interface Strings {
   /** A spinner shown while something loads. */
@@ -32,5 +26,3 @@ export interface Strings {
   offlineCheckingCables: string;
   offlineReconnecting: string;
 }
-
-export const STRINGS: Readonly<Record<Language, Strings>> = { ar, en, fa, ur };

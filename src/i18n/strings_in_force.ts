@@ -1,5 +1,6 @@
 import type { Language } from './language';
-import { STRINGS, type Strings } from './strings';
+import type { Strings } from './strings';
+import { STRINGS } from './tables';
 
 let language: Language = 'en';
 /** False from a launch's start until its stored language choice has been read. */

@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Language } from './language';
-import { STRINGS, type Strings } from './strings';
+import type { Strings } from './strings';
+import { STRINGS } from './tables';
 
 // English outside any provider, so a component rendered on its own still reads.
 const LanguageContext = createContext<Language>('en');
