@@ -13,7 +13,11 @@ import {
 
 import { StyleSheet, View } from 'react-native';
 
+import type { BackKey } from '@/platform/back_key/types';
 import { dialogLayer } from '@/platform/dialog_layer';
+
+/** Where Back presses come from: the newest handler is asked first. */
+type BackPresses = Pick<BackKey, 'addListener'>;
 
 /** Draws one dialog; `close` closes that one. */
 export type DialogContent = (close: () => void) => ReactNode;
@@ -26,11 +30,6 @@ export interface Dialogs {
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
-
-/** Where Back presses come from: the newest handler is asked first. */
-export interface BackPresses {
-  addListener(handler: () => boolean): () => void;
-}
 
 interface OpenDialog {
   id: number;

@@ -1,13 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Reports the soft keyboard's height in logical pixels, 0 when it is hidden. */
-export interface KeyboardHeights {
-  subscribe(listener: (height: number) => void): () => void;
-}
+import type { SoftKeyboard } from '@/platform/keyboard/types';
 
 interface Props {
-  keyboard: KeyboardHeights;
+  keyboard: SoftKeyboard;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
