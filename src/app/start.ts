@@ -33,7 +33,8 @@ const platformStart: StartServices = {
 
 /**
  * The process-wide work, once per process before the first launch shows: the push client and
- * its relay, the notification channel, the connectivity monitor and the cookie keeper. Never rejects: the site
+ * its relay, the notification channel, the connectivity monitor and the cookie keeper. Never
+ * rejects: the site
  * shows whatever of this fails.
  */
 export async function startApp(services: StartServices = platformStart): Promise<void> {
