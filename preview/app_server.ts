@@ -64,6 +64,8 @@ function buildEnvScript(options: PreviewOptions): string {
     appLinkHosts: [],
     sitePermissions: [...(options.sitePermissions ?? [])],
     otherSites: options.otherSites ?? 'in-app',
+    signInPopupHosts: [...(options.signInPopupHosts ?? [])],
+    signInHosts: [...(options.signInHosts ?? [])],
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

@@ -12,7 +12,23 @@ describe('parseOptions', () => {
       probeHost: 'localhost',
       sitePermissions: [],
       otherSites: 'in-app',
+      signInPopupHosts: [],
+      signInHosts: [],
     });
+  });
+
+  it('reads the sign-in hosts, and names the option a bad host came in', () => {
+    const options = parseOptions(
+      ['--sign-in-popup-hosts', 'localhost', '--sign-in-hosts', 'Login.Example'],
+      {},
+    );
+    expect(options).toMatchObject({
+      signInPopupHosts: ['localhost'],
+      signInHosts: ['login.example'],
+    });
+    expect(() => parseOptions(['--sign-in-hosts', 'bad host'], {})).toThrow(
+      '--sign-in-hosts "bad host": is not a valid host name',
+    );
   });
 
   it("reads the site's permissions and where other sites open as the build reads them", () => {

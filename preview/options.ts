@@ -27,6 +27,10 @@ export interface PreviewOptions {
   sitePermissions?: readonly SitePermission[];
   /** Where a tapped link to another site opens; in the app when absent. */
   otherSites?: OtherSites;
+  /** Hosts whose tapped windows open as a popup over the page; none when absent. */
+  signInPopupHosts?: readonly string[];
+  /** Hosts whose pages open in the browser; none when absent (the preview has no Google). */
+  signInHosts?: readonly string[];
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -40,6 +44,10 @@ export const USAGE = `Usage: npm start -- [options]
                     separated subset of location, camera, microphone (default: none)
   --other-sites in-app|browser
                     where a tapped link to another site opens (default: in-app)
+  --sign-in-popup-hosts LIST
+                    hosts whose tapped windows open as a popup over the page (default: none)
+  --sign-in-hosts LIST
+                    hosts whose pages always open in the browser (default: none)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -118,6 +126,8 @@ export function parseOptions(
         'start-url': { type: 'string' },
         'site-permissions': { type: 'string' },
         'other-sites': { type: 'string' },
+        'sign-in-popup-hosts': { type: 'string' },
+        'sign-in-hosts': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -146,6 +156,12 @@ export function parseOptions(
       'sitePermissions',
     ),
     otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
+    signInPopupHosts: parseSetting(
+      '--sign-in-popup-hosts',
+      values['sign-in-popup-hosts'],
+      'signInPopupHosts',
+    ),
+    signInHosts: parseSetting('--sign-in-hosts', values['sign-in-hosts'] ?? 'none', 'signInHosts'),
   };
 }
 

@@ -10,6 +10,8 @@ describe('parseBuildConfig', () => {
       appLinkHosts: [],
       sitePermissions: [],
       otherSites: 'in-app',
+      signInPopupHosts: [],
+      signInHosts: ['accounts.google.com'],
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -130,6 +132,33 @@ describe('APP_LINK_HOSTS', () => {
   );
 });
 
+describe('SIGN_IN_POPUP_HOSTS and SIGN_IN_HOSTS', () => {
+  it.each([
+    [{}, [], ['accounts.google.com']],
+    [{ SIGN_IN_HOSTS: 'None' }, [], []],
+    [
+      { SIGN_IN_POPUP_HOSTS: ' Pay.Example ,id.example', SIGN_IN_HOSTS: 'login.example' },
+      ['pay.example', 'id.example'],
+      ['login.example'],
+    ],
+  ])('%j gives popup hosts %j and sign-in hosts %j', (env, popupHosts, signInHosts) => {
+    const config = parseBuildConfig(env);
+    expect(config.signInPopupHosts).toEqual(popupHosts);
+    expect(config.signInHosts).toEqual(signInHosts);
+  });
+
+  it.each([
+    ['SIGN_IN_POPUP_HOSTS', 'pay.example,https://id.example', 'is not a valid host name'],
+    ['SIGN_IN_POPUP_HOSTS', 'pay.example,', 'has an empty or dotted entry ""'],
+    ['SIGN_IN_HOSTS', 'accounts.google.com,bad host', 'is not a valid host name'],
+    ['SIGN_IN_HOSTS', 'login.example.', 'has an empty or dotted entry "login.example."'],
+  ])('stops the build at %s=%j, naming it', (variable, v, fault) => {
+    expect(() => parseBuildConfig({ [variable]: v })).toThrow(
+      `${variable}=${JSON.stringify(v)}: ${fault}`,
+    );
+  });
+});
+
 describe('SITE_PERMISSIONS and OTHER_SITES', () => {
   it.each([
     ['location', ['location']],
@@ -169,6 +198,7 @@ describe('what the app is built with', () => {
       APP_LINK_HOSTS: 'news.example',
       SITE_PERMISSIONS: 'camera',
       OTHER_SITES: 'browser',
+      SIGN_IN_HOSTS: 'none',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
@@ -179,6 +209,8 @@ describe('what the app is built with', () => {
       appLinkHosts: ['news.example'],
       sitePermissions: ['camera'],
       otherSites: 'browser',
+      signInPopupHosts: [],
+      signInHosts: [],
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
   });

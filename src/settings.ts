@@ -10,6 +10,10 @@ export interface BuildConfig {
   sitePermissions: SitePermission[];
   /** Where a tapped link to another site opens. */
   otherSites: OtherSites;
+  /** Hosts whose windows, opened by a tap, open as a popup over the page (with its opener). */
+  signInPopupHosts: string[];
+  /** Hosts whose pages always open in the browser (identity providers that refuse web views). */
+  signInHosts: string[];
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
@@ -50,6 +54,8 @@ export const BUILD_VARIABLES = {
   appLinkHosts: 'APP_LINK_HOSTS',
   sitePermissions: 'SITE_PERMISSIONS',
   otherSites: 'OTHER_SITES',
+  signInPopupHosts: 'SIGN_IN_POPUP_HOSTS',
+  signInHosts: 'SIGN_IN_HOSTS',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -71,6 +77,7 @@ export const BUILD_DEFAULTS = {
   package: 'com.larkmoor.webview',
   versionCode: '1',
   versionName: '1.0.0',
+  signInHosts: 'accounts.google.com',
 } as const satisfies Partial<Record<Setting, string>>;
 
 /** The keystore's passwords: the Gradle build reads them from the environment. */
@@ -86,6 +93,8 @@ export const APP_SETTINGS = [
   'appLinkHosts',
   'sitePermissions',
   'otherSites',
+  'signInPopupHosts',
+  'signInHosts',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
@@ -135,6 +144,8 @@ export function parseAppConfig(env: Env): AppConfig {
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
     otherSites: parseOtherSites(optional(env, 'otherSites')),
+    signInPopupHosts: parseHostList('signInPopupHosts', optional(env, 'signInPopupHosts')),
+    signInHosts: parseSignInHosts(value(env, 'signInHosts')),
   };
 }
 
@@ -146,6 +157,8 @@ export function appBuildEnv(config: AppConfig): Record<string, string> {
     [BUILD_VARIABLES.appLinkHosts]: config.appLinkHosts.join(','),
     [BUILD_VARIABLES.sitePermissions]: config.sitePermissions.join(','),
     [BUILD_VARIABLES.otherSites]: config.otherSites,
+    [BUILD_VARIABLES.signInPopupHosts]: config.signInPopupHosts.join(','),
+    [BUILD_VARIABLES.signInHosts]: config.signInHosts.join(',') || NO_SIGN_IN_HOSTS,
   };
 }
 
@@ -199,6 +212,13 @@ function parseHostList(name: Setting, v: string | undefined): string[] {
     parseHost(name, h, v);
   }
   return [...new Set(hosts)];
+}
+
+/** What SIGN_IN_HOSTS says to send no host to the browser: unset, it has a default. */
+const NO_SIGN_IN_HOSTS = 'none';
+
+function parseSignInHosts(v: string): string[] {
+  return v.toLowerCase() === NO_SIGN_IN_HOSTS ? [] : parseHostList('signInHosts', v);
 }
 
 function parseSitePermissions(v: string | undefined): SitePermission[] {
