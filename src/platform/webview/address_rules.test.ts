@@ -229,7 +229,7 @@ describe('routeOf', () => {
 
     it.each([
       ['tapped, a sign-in host', google, true, withHosts, { to: 'browser', url: google }],
-      ['untapped, a sign-in host', google, false, withHosts, { to: 'browser', url: google }],
+      ['untapped, a sign-in host', google, false, withHosts, NOWHERE],
       [
         'tapped, a sign-in host, browser',
         google,

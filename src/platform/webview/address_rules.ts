@@ -77,15 +77,15 @@ export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
 }
 
 /**
- * Where a page's new window goes. A sign-in host's opens in the browser; otherwise only a tap
- * opens one, so an ad (or its frame) cannot open tabs or take the page's place. The site's own
+ * Where a page's new window goes. Only a tap opens one, so an ad (or its frame) cannot open tabs
+ * or take the page's place; a sign-in host's opens in the browser. The site's own
  * and a popup host's open as a popup over the page; off the site with `browser` it opens in the
  * browser, and otherwise a web address loads in this web view. about:, data: and blob: serve a
  * page's own frames and never take the page's place.
  */
 export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
-  if (listed(url, policy.signInHosts)) return { to: 'browser', url };
   if (!hasGesture) return NOWHERE;
+  if (listed(url, policy.signInHosts)) return { to: 'browser', url };
   // An intent link's web address is the window's address, under the same rule.
   if (dispositionOf(url) === 'intent') {
     const web = parseIntentLink(url)?.url;

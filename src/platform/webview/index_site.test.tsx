@@ -202,13 +202,13 @@ describe('PlatformWebView sign-in', () => {
     expect(effects(props).inBrowser).toEqual(goesOn ? [] : [google]);
   });
 
-  it('opens an untapped window of a sign-in host in the browser', async () => {
+  it('opens nothing for an untapped window of a sign-in host', async () => {
     const props = mount('in-app', signIn);
     await act(async () => {
       stub().onOpenWindow({ nativeEvent: { targetUrl: google, isUserGesture: false } });
     });
     await settle();
-    expect(effects(props)).toEqual({ ...none, inBrowser: [google] });
+    expect(effects(props)).toEqual(none);
   });
 
   it("tells the patch the popups' origins and hosts, and hears of the popup", async () => {
