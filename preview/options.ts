@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { readSettingsFile, SETTINGS_FILE } from '../scripts/app_settings/settings_file';
 import {
   type AppConfig,
   BUILD_VARIABLES,
@@ -13,6 +14,11 @@ import {
 } from '../src/settings';
 
 export const DEMO_SITE = path.join(__dirname, 'site');
+/** The owner's settings file, which the build reads too. */
+export const PROJECT_SETTINGS = path.join(__dirname, '..', SETTINGS_FILE);
+
+/** The brand the app is built with, from the settings file. */
+export type Brand = Pick<AppConfig, 'appName' | 'splashColor' | 'brandColor'>;
 
 export interface PreviewOptions {
   host: string;
@@ -27,6 +33,8 @@ export interface PreviewOptions {
   sitePermissions?: readonly SitePermission[];
   /** Where a tapped link to another site opens; in the app when absent. */
   otherSites?: OtherSites;
+  /** The app's name and colours; the build's defaults when absent. */
+  brand?: Brand;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -40,6 +48,9 @@ export const USAGE = `Usage: npm start -- [options]
                     separated subset of location, camera, microphone (default: none)
   --other-sites in-app|browser
                     where a tapped link to another site opens (default: in-app)
+  --settings FILE   the app's settings file (default: ${SETTINGS_FILE} at the project's root);
+                    its name, colours, start address, site permissions and other-sites setting
+                    apply unless an option above says otherwise
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -88,6 +99,18 @@ function parseSetting<K extends keyof AppConfig>(
   }
 }
 
+/** The settings file's app settings, read by the build's own parser; stops naming the file. */
+function readProjectSettings(file: string): { env: Record<string, string>; app: AppConfig } {
+  try {
+    const env = readSettingsFile(file);
+    return { env, app: parseAppConfig(env) };
+  } catch (e) {
+    if (!(e instanceof BuildConfigError)) throw e;
+    const message = e.message.startsWith(file) ? e.message : `${file}: ${e.message}`;
+    throw new OptionError(message);
+  }
+}
+
 function parseSite(dir: string): string {
   const full = path.resolve(dir);
   let isDir = false;
@@ -118,6 +141,7 @@ export function parseOptions(
         'start-url': { type: 'string' },
         'site-permissions': { type: 'string' },
         'other-sites': { type: 'string' },
+        settings: { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -129,6 +153,16 @@ export function parseOptions(
   if (host !== 'localhost' && isIP(host) === 0) {
     throw new OptionError(`--host must be an IP address or localhost, not "${host}"`);
   }
+  const settingsFile =
+    values.settings !== undefined ? path.resolve(values.settings) : PROJECT_SETTINGS;
+  if (
+    values.settings !== undefined &&
+    statSync(settingsFile, { throwIfNoEntry: false }) === undefined
+  ) {
+    throw new OptionError(`--settings: the file "${values.settings}" does not exist`);
+  }
+  const project = readProjectSettings(settingsFile);
+  const { appName, splashColor, brandColor } = project.app;
   return {
     host,
     port:
@@ -138,14 +172,19 @@ export function parseOptions(
           ? parsePort(env.PORT, 'PORT')
           : 8080,
     siteDir: values.site !== undefined ? parseSite(values.site) : DEMO_SITE,
-    startUrl: parseStartUrl(values['start-url'] ?? '/site/'),
-    probeHost: 'localhost',
-    sitePermissions: parseSetting(
-      '--site-permissions',
-      values['site-permissions'],
-      'sitePermissions',
+    startUrl: parseStartUrl(
+      values['start-url'] ?? project.env[BUILD_VARIABLES.startUrl] ?? '/site/',
     ),
-    otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
+    probeHost: 'localhost',
+    sitePermissions:
+      values['site-permissions'] !== undefined
+        ? parseSetting('--site-permissions', values['site-permissions'], 'sitePermissions')
+        : project.app.sitePermissions,
+    otherSites:
+      values['other-sites'] !== undefined
+        ? parseSetting('--other-sites', values['other-sites'], 'otherSites')
+        : project.app.otherSites,
+    brand: { appName, splashColor, brandColor },
   };
 }
 

@@ -1,4 +1,4 @@
-import { ICON_RULE, LOGO_RULE } from './brand_checks';
+import { ICON_RULE, LOGO_RULE } from '../../src/brand_checks';
 import { FromSiteError } from './failure';
 import type { IconChoices, IconSource } from './icon_choice';
 import {
