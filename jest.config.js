@@ -7,6 +7,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@modules/(.*)$': '<rootDir>/modules/$1',
+    // metro.config.js answers it with SPLASH_LOGO's file; tests see the default.
+    '^@brand/splash-logo\\.png$': '<rootDir>/assets/Larkmoor_white.png',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

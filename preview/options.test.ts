@@ -6,7 +6,8 @@ import { DEMO_SITE, OptionError, parseOptions } from './options';
 
 describe('parseOptions', () => {
   it('serves the demo site on loopback port 8080 by default', () => {
-    expect(parseOptions([], {})).toEqual({
+    // No settings file: the project's own, if a developer made one, stays out of it.
+    expect(parseOptions([], {}, path.join(os.tmpdir(), 'no-such-settings.json'))).toEqual({
       host: '127.0.0.1',
       port: 8080,
       siteDir: DEMO_SITE,

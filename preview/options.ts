@@ -127,6 +127,7 @@ function parseSite(dir: string): string {
 export function parseOptions(
   argv: string[],
   env: Record<string, string | undefined>,
+  projectSettings = PROJECT_SETTINGS,
 ): PreviewOptions | null {
   let values;
   try {
@@ -154,7 +155,7 @@ export function parseOptions(
     throw new OptionError(`--host must be an IP address or localhost, not "${host}"`);
   }
   const settingsFile =
-    values.settings !== undefined ? path.resolve(values.settings) : PROJECT_SETTINGS;
+    values.settings !== undefined ? path.resolve(values.settings) : projectSettings;
   if (
     values.settings !== undefined &&
     statSync(settingsFile, { throwIfNoEntry: false }) === undefined
