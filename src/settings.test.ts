@@ -5,6 +5,14 @@ const SIGNING = { ANDROID_KEYSTORE_PATH: '/keys/upload.jks', ANDROID_KEY_ALIAS: 
 describe('parseBuildConfig', () => {
   it('falls back to the defaults for unset or blank settings', () => {
     expect(parseBuildConfig({})).toEqual({
+      appName: 'WebView',
+      splashColor: '#047880',
+      brandColor: '#001642DB',
+      images: {
+        appIcon: undefined,
+        splashLogo: './assets/Larkmoor_white.png',
+        notificationIcon: undefined,
+      },
       startUrl: BUILD_DEFAULTS.startUrl,
       probeHost: BUILD_DEFAULTS.probeHost,
       appLinkHosts: [],
@@ -204,6 +212,9 @@ describe('what the app is built with', () => {
     });
     const env = appBuildEnv(built);
     expect(parseAppConfig(env)).toEqual({
+      appName: 'WebView',
+      splashColor: '#047880',
+      brandColor: '#001642DB',
       startUrl: 'https://larkmoor.example/start',
       probeHost: 'example.com',
       appLinkHosts: ['news.example'],
@@ -213,5 +224,44 @@ describe('what the app is built with', () => {
       signInHosts: [],
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
+  });
+});
+
+describe('the brand settings', () => {
+  it.each([
+    ['APP_NAME', ' Larkmoor News ', 'appName', 'Larkmoor News'],
+    ['APP_NAME', 'x'.repeat(30), 'appName', 'x'.repeat(30)],
+    ['SPLASH_COLOR', '#0a7b83', 'splashColor', '#0A7B83'],
+    ['BRAND_COLOR', '#0a7b83', 'brandColor', '#0A7B83'],
+    ['BRAND_COLOR', '#001642db', 'brandColor', '#001642DB'],
+  ] as const)('reads %s=%j', (name, v, key, expected) => {
+    expect(parseBuildConfig({ [name]: v })[key]).toBe(expected);
+  });
+
+  it.each([
+    ['APP_NAME', 'x'.repeat(31), 'is 31 characters; at most 30 are allowed'],
+    ['APP_NAME', 'Lark\tmoor', 'contains a control character'],
+    // Android's colour resources would read the last two digits as the red channel's.
+    ['SPLASH_COLOR', '#001642DB', 'is not a colour of the form #RRGGBB'],
+    ['SPLASH_COLOR', 'teal', 'is not a colour of the form #RRGGBB'],
+    ['BRAND_COLOR', '#abc', 'is not a colour of the form #RRGGBB or #RRGGBBAA'],
+    ['APP_ICON', 'icon\u0000.png', 'contains a control character'],
+    ['SPLASH_LOGO', 'logo\n.png', 'contains a control character'],
+    ['NOTIFICATION_ICON', 'a\u0007.png', 'contains a control character'],
+  ])('rejects %s=%j, naming the setting and the fault', (name, v, fault) => {
+    expect(() => parseBuildConfig({ [name]: v })).toThrow(`${name}=${JSON.stringify(v)}: ${fault}`);
+  });
+
+  it('takes the image paths as given; their files are checked where the build runs', () => {
+    const env = {
+      APP_ICON: 'assets/site/app_icon.png',
+      SPLASH_LOGO: 'assets/site/splash_logo.png',
+      NOTIFICATION_ICON: 'assets/site/notification_icon.png',
+    };
+    expect(parseBuildConfig(env).images).toEqual({
+      appIcon: env.APP_ICON,
+      splashLogo: env.SPLASH_LOGO,
+      notificationIcon: env.NOTIFICATION_ICON,
+    });
   });
 });
