@@ -64,6 +64,7 @@ function buildEnvScript(options: PreviewOptions): string {
     appLinkHosts: [],
     sitePermissions: [...(options.sitePermissions ?? [])],
     otherSites: options.otherSites ?? 'in-app',
+    pushTopics: [...(options.pushTopics ?? [])],
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

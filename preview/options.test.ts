@@ -12,6 +12,7 @@ describe('parseOptions', () => {
       probeHost: 'localhost',
       sitePermissions: [],
       otherSites: 'in-app',
+      pushTopics: [],
     });
   });
 
@@ -24,6 +25,10 @@ describe('parseOptions', () => {
       sitePermissions: ['location', 'microphone'],
       otherSites: 'browser',
     });
+    expect(parseOptions(['--push-topics', 'news,all'], {})?.pushTopics).toEqual(['news', 'all']);
+    expect(() => parseOptions(['--push-topics', 'news,bad topic'], {})).toThrow(
+      '--push-topics "news,bad topic": the topic "bad topic"',
+    );
   });
 
   it('takes the port from --port before PORT', () => {

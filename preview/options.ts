@@ -27,6 +27,8 @@ export interface PreviewOptions {
   sitePermissions?: readonly SitePermission[];
   /** Where a tapped link to another site opens; in the app when absent. */
   otherSites?: OtherSites;
+  /** The topics the app subscribes to at its first launch; none when absent. */
+  pushTopics?: readonly string[];
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -40,6 +42,9 @@ export const USAGE = `Usage: npm start -- [options]
                     separated subset of location, camera, microphone (default: none)
   --other-sites in-app|browser
                     where a tapped link to another site opens (default: in-app)
+  --push-topics LIST
+                    push topics the app subscribes to at its first launch, comma-separated
+                    (default: none)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -118,6 +123,7 @@ export function parseOptions(
         'start-url': { type: 'string' },
         'site-permissions': { type: 'string' },
         'other-sites': { type: 'string' },
+        'push-topics': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -146,6 +152,7 @@ export function parseOptions(
       'sitePermissions',
     ),
     otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
+    pushTopics: parseSetting('--push-topics', values['push-topics'], 'pushTopics'),
   };
 }
 

@@ -1,3 +1,5 @@
+import { parsePushTopics } from './features/site_bridge/push_topics_setting';
+
 /** The build-time settings, validated. */
 export interface BuildConfig {
   /** The site the app presents. */
@@ -10,6 +12,8 @@ export interface BuildConfig {
   sitePermissions: SitePermission[];
   /** Where a tapped link to another site opens. */
   otherSites: OtherSites;
+  /** FCM topics the app subscribes to at its first launch; none by default. */
+  pushTopics: string[];
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
@@ -50,6 +54,7 @@ export const BUILD_VARIABLES = {
   appLinkHosts: 'APP_LINK_HOSTS',
   sitePermissions: 'SITE_PERMISSIONS',
   otherSites: 'OTHER_SITES',
+  pushTopics: 'PUSH_TOPICS',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -86,6 +91,7 @@ export const APP_SETTINGS = [
   'appLinkHosts',
   'sitePermissions',
   'otherSites',
+  'pushTopics',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
@@ -135,6 +141,7 @@ export function parseAppConfig(env: Env): AppConfig {
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
     otherSites: parseOtherSites(optional(env, 'otherSites')),
+    pushTopics: parseTopics(optional(env, 'pushTopics')),
   };
 }
 
@@ -146,6 +153,7 @@ export function appBuildEnv(config: AppConfig): Record<string, string> {
     [BUILD_VARIABLES.appLinkHosts]: config.appLinkHosts.join(','),
     [BUILD_VARIABLES.sitePermissions]: config.sitePermissions.join(','),
     [BUILD_VARIABLES.otherSites]: config.otherSites,
+    [BUILD_VARIABLES.pushTopics]: config.pushTopics.join(','),
   };
 }
 
@@ -220,6 +228,11 @@ function parseOtherSites(v: string | undefined): OtherSites {
     fail('otherSites', v, `must be ${OTHER_SITES.join(' or ')}`);
   }
   return w as OtherSites;
+}
+
+function parseTopics(v: string | undefined): string[] {
+  const parsed = parsePushTopics(v);
+  return 'fault' in parsed ? fail('pushTopics', v ?? '', parsed.fault) : parsed.topics;
 }
 
 function parsePackage(v: string): string {
