@@ -24,6 +24,7 @@ function services() {
     }),
     createNotification: jest.fn(async () => {}),
     requestPermission: jest.fn(),
+    permitted: async () => true,
     onPress: () => () => {},
     getInitialPress: async () => null,
   };

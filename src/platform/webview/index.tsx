@@ -13,9 +13,13 @@ import {
   type Route,
 } from './address_rules';
 import { downloadReport } from './download_rules';
+import { MESSAGING_ORIGINS_PROP, pageMessageOf, printPage } from './message_patch';
 import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
 
 type Kind = PointerReport['kind'];
+
+/** The page script's own frame check holds: here the main frame is the top window. */
+export const MAIN_FRAME_IS_TOP = true;
 
 const EXIT_FULL_SCREEN =
   'if (document.fullscreenElement) document.exitFullscreen();' +
@@ -79,7 +83,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
-  const { site, otherSites, sitePermissions } = props;
+  const { site, otherSites, sitePermissions, onMessage } = props;
   const policy = useMemo<LinkPolicy>(() => ({ site, otherSites }), [site, otherSites]);
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
@@ -89,6 +93,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       mediaCapturePermissions: listed.filter((p) => p !== 'location'),
     };
   }, [site, sitePermissions]);
+  // Without a listener the library registers none, and no page gets window.ReactNativeWebView.
+  const messaging = useMemo(
+    () =>
+      onMessage && {
+        [MESSAGING_ORIGINS_PROP]: site?.origins ?? [],
+        onMessage: (e: { nativeEvent: Parameters<typeof pageMessageOf>[0] }) =>
+          onMessage(pageMessageOf(e.nativeEvent)),
+      },
+    [onMessage, site],
+  );
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -105,6 +119,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (isWebAddress(url)) assign(ref.current, url);
       },
       getScrollY: async () => state.current.scrollY,
+      runScript: (script) => ref.current?.injectJavaScript(script),
+      print: (jobName) => printPage(ref.current, jobName),
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -195,6 +211,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         permittedOrigins={access.permittedOrigins}
         mediaCapturePermissions={access.mediaCapturePermissions}
         originWhitelist={['*']}
+        injectedJavaScriptBeforeContentLoaded={props.pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        {...messaging}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}

@@ -3,11 +3,15 @@ import { View } from 'react-native';
 
 import { reportError } from '@/log/report_error';
 
+import { FrameBridge } from './frame_bridge.web';
 import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
 import { FrameFullScreen } from './full_screen.web';
 import type { PlatformWebViewProps } from './types';
+
+/** The frame's page sits inside the app's own page: the page script's frame check cannot hold. */
+export const MAIN_FRAME_IS_TOP = false;
 
 /**
  * The preview's web view, an `<iframe>`. The browser decides scripts, DOM storage, zoom and media
@@ -25,6 +29,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const fullScreen = new FrameFullScreen(frame);
+    const bridge = new FrameBridge(frame, () => propsRef.current);
     let page: FramedPage | undefined;
     const downloads = new FrameDownloads(
       () => propsRef.current,
@@ -39,13 +44,20 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ...propsRef.current,
       onNavigationRequest,
       onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
+      onPageStarted: (url: string) => {
+        bridge.pageStarted();
+        propsRef.current.onPageStarted(url);
+      },
     });
     page = new FramedPage(frame, current, (url) => void downloads.link(url).catch(reportError));
-    propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
+    propsRef.current.onWebViewCreated(
+      fullScreen.wrap({ ...page.controller, ...bridge.controller }),
+    );
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
       downloads.dispose();
+      bridge.dispose();
       page?.dispose();
     };
   }, []);
