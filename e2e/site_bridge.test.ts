@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Frame } from 'playwright';
+import type { Frame } from 'playwright-core';
 
 import { startPreview, until, type Device, type Preview } from './harness';
 
@@ -32,9 +32,6 @@ function debugLines(device: Device): string[] {
   device.page.on('console', (m) => lines.push(m.text()));
   return lines;
 }
-
-const answer = (device: Device, name: string) =>
-  device.site.getByRole('status').filter({ hasText: name });
 
 describe('the site bridge', { timeout: 90_000, concurrency: true }, () => {
   let preview: Preview;
