@@ -67,6 +67,7 @@ function buildEnvScript(options: PreviewOptions): string {
     otherSites: options.otherSites ?? 'in-app',
     signInPopupHosts: [...(options.signInPopupHosts ?? [])],
     signInHosts: [...(options.signInHosts ?? [])],
+    pushTopics: [...(options.pushTopics ?? [])],
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

@@ -18,6 +18,7 @@ describe('parseOptions', () => {
       signInPopupHosts: [],
       signInHosts: [],
       brand: { appName: 'WebView', splashColor: '#047880', brandColor: '#001642DB' },
+      pushTopics: [],
     });
   });
 
@@ -44,6 +45,10 @@ describe('parseOptions', () => {
       sitePermissions: ['location', 'microphone'],
       otherSites: 'browser',
     });
+    expect(parseOptions(['--push-topics', 'news,all'], {})?.pushTopics).toEqual(['news', 'all']);
+    expect(() => parseOptions(['--push-topics', 'news,bad topic'], {})).toThrow(
+      '--push-topics "news,bad topic": the topic "bad topic"',
+    );
   });
 
   it('takes the port from --port before PORT', () => {

@@ -39,6 +39,8 @@ export interface PreviewOptions {
   signInHosts?: readonly string[];
   /** The app's name and colours; the build's defaults when absent. */
   brand?: Brand;
+  /** The topics the app subscribes to at its first launch; none when absent. */
+  pushTopics?: readonly string[];
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -59,6 +61,9 @@ export const USAGE = `Usage: npm start -- [options]
   --settings FILE   the app's settings file (default: ${SETTINGS_FILE} at the project's root);
                     its name, colours, start address, site permissions and other-sites setting
                     apply unless an option above says otherwise
+  --push-topics LIST
+                    push topics the app subscribes to at its first launch, comma-separated
+                    (default: none)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -153,6 +158,7 @@ export function parseOptions(
         'sign-in-popup-hosts': { type: 'string' },
         'sign-in-hosts': { type: 'string' },
         settings: { type: 'string' },
+        'push-topics': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -202,6 +208,7 @@ export function parseOptions(
     ),
     signInHosts: parseSetting('--sign-in-hosts', values['sign-in-hosts'] ?? 'none', 'signInHosts'),
     brand: { appName, splashColor, brandColor },
+    pushTopics: parseSetting('--push-topics', values['push-topics'], 'pushTopics'),
   };
 }
 

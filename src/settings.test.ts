@@ -20,6 +20,7 @@ describe('parseBuildConfig', () => {
       otherSites: 'in-app',
       signInPopupHosts: [],
       signInHosts: ['accounts.google.com'],
+      pushTopics: [],
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -199,6 +200,25 @@ describe('SITE_PERMISSIONS and OTHER_SITES', () => {
   });
 });
 
+describe('PUSH_TOPICS', () => {
+  it('reads the topics, spaces around them dropped', () => {
+    expect(parseBuildConfig({ PUSH_TOPICS: ' news , all.users ' }).pushTopics).toEqual([
+      'news',
+      'all.users',
+    ]);
+  });
+
+  it.each([
+    ['news,breaking news', 'the topic "breaking news"'],
+    ['news,/topics/x', 'the topic "/topics/x"'],
+    ['news,,sport', 'has an empty entry'],
+  ])('stops the build at %j, naming the bad topic', (v, fault) => {
+    expect(() => parseBuildConfig({ PUSH_TOPICS: v })).toThrow(
+      `PUSH_TOPICS=${JSON.stringify(v)}: ${fault}`,
+    );
+  });
+});
+
 describe('what the app is built with', () => {
   it('reads back as the same settings, and carries nothing of the native project', () => {
     const built = parseBuildConfig({
@@ -207,6 +227,7 @@ describe('what the app is built with', () => {
       SITE_PERMISSIONS: 'camera',
       OTHER_SITES: 'browser',
       SIGN_IN_HOSTS: 'none',
+      PUSH_TOPICS: 'news,all',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
@@ -218,6 +239,7 @@ describe('what the app is built with', () => {
       startUrl: 'https://larkmoor.example/start',
       probeHost: 'example.com',
       appLinkHosts: ['news.example'],
+      pushTopics: ['news', 'all'],
       sitePermissions: ['camera'],
       otherSites: 'browser',
       signInPopupHosts: [],

@@ -10,6 +10,7 @@ import type {
   PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
+import { recordShare, showClipboard, showPushRegistration } from './app_sharing.js';
 import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
 import { linkNote } from './incoming_link.js';
 import { languageControl } from './language_control.js';
@@ -58,6 +59,7 @@ const downloads = new DownloadManager({
 });
 
 const pushToken = crypto.randomUUID();
+showPushRegistration(pushToken);
 const shade = new Map<number, ShadeEntry>();
 let dropped = 0;
 
@@ -96,6 +98,13 @@ function launchApp(launchCause?: LaunchCause): void {
       },
       requestNotificationPermission() {
         return session === own ? permissions.ask() : Promise.resolve('denied');
+      },
+      notificationsAllowed: () => permissions.allowed,
+      share(content) {
+        if (session === own) recordShare(content);
+      },
+      setClipboard(text) {
+        if (session === own) showClipboard(text);
       },
       enqueueDownload(request) {
         if (session === own) void downloads.enqueue(request);

@@ -101,8 +101,21 @@ export interface PreviewDevice extends SiteAccessDevice {
   showNotification(entry: ShadeEntry): void;
   /** Android's permission request: prompts inside the screen unless the user has answered. */
   requestNotificationPermission(): Promise<PermissionAnswer>;
+  /** The answer the phone holds: notifications allowed. */
+  notificationsAllowed(): boolean;
+  /** The share sheet's pick: the device page lists what was shared. */
+  share(content: SharedContent): void;
+  /** The phone's clipboard, which the device page shows. */
+  setClipboard(text: string): void;
   /** The download manager: fetches the file, saves it and notifies, whatever the permission. */
   enqueueDownload(request: DownloadRequest): void;
+}
+
+/** What a page shared through the share sheet. */
+export interface SharedContent {
+  title?: string;
+  text?: string;
+  url?: string;
 }
 
 /** Set on the device page's window, for the app in its frame. */

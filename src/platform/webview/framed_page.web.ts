@@ -29,7 +29,7 @@ type FrameWindow = Window & typeof globalThis;
  * the device page takes as the Back key.
  */
 export class FramedPage {
-  readonly controller: WebViewController;
+  readonly controller: Omit<WebViewController, 'runScript' | 'print'>;
   private doc: Document | null = null;
   /** The id of the document shown, also when it is out of reach on another origin. */
   private docId = 0;

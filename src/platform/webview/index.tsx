@@ -13,6 +13,7 @@ import {
   type Route,
 } from './address_rules';
 import { downloadReport } from './download_rules';
+import { MESSAGING_ORIGINS_PROP, pageMessageOf, printPage } from './message_patch';
 import { closeNativePopup, NATIVE_WEBVIEW, nativeExtensionProps } from './native_extensions';
 import {
   type PlatformWebViewProps,
@@ -22,6 +23,9 @@ import {
 } from './types';
 
 type Kind = PointerReport['kind'];
+
+/** The page script's own frame check holds: here the main frame is the top window. */
+export const MAIN_FRAME_IS_TOP = true;
 
 const EXIT_FULL_SCREEN =
   'if (document.fullscreenElement) document.exitFullscreen();' +
@@ -87,7 +91,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
-  const { site, otherSites, sitePermissions, popupHosts, signInHosts, onPopupChange } = props;
+  const { site, otherSites, sitePermissions, popupHosts, signInHosts, onPopupChange, onMessage } =
+    props;
   const policy = useMemo<LinkPolicy>(
     () => ({ site, otherSites, popupHosts, signInHosts }),
     [site, otherSites, popupHosts, signInHosts],
@@ -106,6 +111,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       mediaCapturePermissions: listed.filter((p) => p !== 'location'),
     };
   }, [site, sitePermissions]);
+  // Without a listener the library registers none, and no page gets window.ReactNativeWebView.
+  const messaging = useMemo(
+    () =>
+      onMessage && {
+        [MESSAGING_ORIGINS_PROP]: site?.origins ?? [],
+        onMessage: (e: { nativeEvent: Parameters<typeof pageMessageOf>[0] }) =>
+          onMessage(pageMessageOf(e.nativeEvent)),
+      },
+    [onMessage, site],
+  );
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -122,6 +137,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (isWebAddress(url)) assign(ref.current, url);
       },
       getScrollY: async () => state.current.scrollY,
+      runScript: (script) => ref.current?.injectJavaScript(script),
+      print: (jobName) => printPage(ref.current, jobName),
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -217,6 +234,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           [NATIVE_WEBVIEW.onPopupOpen]: popupOpened,
           [NATIVE_WEBVIEW.onPopupClose]: popupClosed,
         }}
+        injectedJavaScriptBeforeContentLoaded={props.pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        {...messaging}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}

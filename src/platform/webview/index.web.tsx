@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { reportError } from '@/log/report_error';
 
+import { FrameBridge } from './frame_bridge.web';
 import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
@@ -10,6 +11,9 @@ import { FrameFullScreen } from './full_screen.web';
 import { PopupBar } from './popup_bar.web';
 import { PopupFrame } from './popup_frame.web';
 import type { PlatformWebViewProps } from './types';
+
+/** The frame's page sits inside the app's own page: the page script's frame check cannot hold. */
+export const MAIN_FRAME_IS_TOP = false;
 
 /**
  * The preview's web view, an `<iframe>`. The browser decides scripts, DOM storage, zoom and media
@@ -31,6 +35,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const fullScreen = new FrameFullScreen(frame);
+    const bridge = new FrameBridge(frame, () => propsRef.current);
     let page: FramedPage | undefined;
     const downloads = new FrameDownloads(
       () => propsRef.current,
@@ -45,6 +50,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ...propsRef.current,
       onNavigationRequest,
       onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
+      onPageStarted: (url: string) => {
+        bridge.pageStarted();
+        propsRef.current.onPageStarted(url);
+      },
     });
     const popup = new PopupFrame(() => popupHostRef.current, current, setPopupTitle);
     popupRef.current = popup;
@@ -54,12 +63,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       (url) => void downloads.link(url).catch(reportError),
       (url) => popup.open(url),
     );
-    propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
+    propsRef.current.onWebViewCreated(
+      fullScreen.wrap({ ...page.controller, ...bridge.controller }),
+    );
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
       popup.dispose();
       downloads.dispose();
+      bridge.dispose();
       page?.dispose();
     };
   }, []);

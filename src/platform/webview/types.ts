@@ -28,6 +28,25 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
   getScrollY(): Promise<number>;
+  /** Runs a script in the main frame of whatever page is shown now; its result is dropped. */
+  runScript(script: string): void;
+  /** Opens the system's print dialog for the page shown; settles once it is up. */
+  print(jobName: string): Promise<void>;
+}
+
+/**
+ * A message a page posted with `window.ReactNativeWebView.postMessage`, and what the web view
+ * itself knows of its sender. `origin` and `isMainFrame` are missing where the web view cannot
+ * tell; a message without them is no page's own.
+ */
+export interface PageMessage {
+  data: unknown;
+  /** The web view's page address when the message arrived. */
+  url?: string;
+  /** The origin of the frame that posted it. */
+  origin?: string;
+  /** The frame that posted it is the page itself. */
+  isMainFrame?: boolean;
 }
 
 /** The popup window open over the page: one at a time, whose opener is the page. */
@@ -138,6 +157,16 @@ export interface PlatformWebViewProps {
   onPopupChange?(popup: PopupHandle | null): void;
   /** The accessible name of the popup's close button. */
   closeLabel?: string;
+  /**
+   * Run at document start in the main frame of every page, before the page's own scripts where
+   * the platform can; frames inside the page never get it.
+   */
+  pageScript?: string;
+  /**
+   * Messages of pages on the site's origins (`site.origins`); pages of other origins get no
+   * `window.ReactNativeWebView`.
+   */
+  onMessage?(message: PageMessage): void;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

@@ -17,7 +17,10 @@ export type SiteAccess = Required<
   >
 >;
 
-interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, SitePageReports {
+interface Props
+  extends
+    Pick<PlatformWebViewProps, 'initialUrl' | 'concealed' | 'pageScript' | 'onMessage'>,
+    SitePageReports {
   /** A new key mounts a new web view. */
   webViewKey: number;
   access: SiteAccess;
