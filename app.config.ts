@@ -77,8 +77,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: android.versionName,
     orientation: 'default',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Follows the phone: expo-system-ui leaves the DayNight theme to the system, so the web view
+    // reports prefers-color-scheme: dark to pages on a dark phone.
+    userInterfaceStyle: 'automatic',
     android: {
+      userInterfaceStyle: 'automatic',
       package: android.package,
       versionCode: android.versionCode,
       adaptiveIcon: {
@@ -95,7 +98,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: splashColor, image: './assets/Larkmoor_white.png', imageWidth: 200 },
+        {
+          backgroundColor: splashColor,
+          image: './assets/Larkmoor_white.png',
+          imageWidth: 200,
+          ...(build.splashDarkColor && { dark: { backgroundColor: build.splashDarkColor } }),
+        },
       ],
       [
         'expo-build-properties',

@@ -64,6 +64,9 @@ function buildEnvScript(options: PreviewOptions): string {
     appLinkHosts: [],
     sitePermissions: [...(options.sitePermissions ?? [])],
     otherSites: options.otherSites ?? 'in-app',
+    siteDarkening: options.siteDarkening ?? 'off',
+    // The preview draws no system launch screen; the app's splash reads it on a dark phone.
+    splashDarkColor: undefined,
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

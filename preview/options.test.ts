@@ -12,17 +12,22 @@ describe('parseOptions', () => {
       probeHost: 'localhost',
       sitePermissions: [],
       otherSites: 'in-app',
+      siteDarkening: 'off',
     });
   });
 
   it("reads the site's permissions and where other sites open as the build reads them", () => {
     const options = parseOptions(
-      ['--site-permissions', 'microphone, Location', '--other-sites', 'browser'],
+      [
+        ...['--site-permissions', 'microphone, Location', '--other-sites', 'browser'],
+        ...['--site-darkening', 'auto'],
+      ],
       {},
     );
     expect(options).toMatchObject({
       sitePermissions: ['location', 'microphone'],
       otherSites: 'browser',
+      siteDarkening: 'auto',
     });
   });
 
@@ -78,6 +83,7 @@ describe('parseOptions', () => {
       /^--site-permissions "location,contacts": "contacts" is none of location, camera, microphone$/,
     ],
     [['--other-sites', 'tab'], /^--other-sites "tab": must be in-app or browser$/],
+    [['--site-darkening', 'on'], /^--site-darkening "on": must be off or auto$/],
   ])('refuses %j, naming the option', (argv, message) => {
     expect(() => parseOptions(argv, {})).toThrow(OptionError);
     expect(() => parseOptions(argv, {})).toThrow(message);

@@ -9,6 +9,7 @@ import {
   BuildConfigError,
   parseAppConfig,
   type OtherSites,
+  type SiteDarkening,
   type SitePermission,
 } from '../src/settings';
 
@@ -27,6 +28,8 @@ export interface PreviewOptions {
   sitePermissions?: readonly SitePermission[];
   /** Where a tapped link to another site opens; in the app when absent. */
   otherSites?: OtherSites;
+  /** Whether pages without a dark style are darkened on a dark phone; off when absent. */
+  siteDarkening?: SiteDarkening;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -40,6 +43,9 @@ export const USAGE = `Usage: npm start -- [options]
                     separated subset of location, camera, microphone (default: none)
   --other-sites in-app|browser
                     where a tapped link to another site opens (default: in-app)
+  --site-darkening off|auto
+                    auto: on a dark phone, pages without a dark style of their own are
+                    darkened (approximated by a colour filter; default: off)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -118,6 +124,7 @@ export function parseOptions(
         'start-url': { type: 'string' },
         'site-permissions': { type: 'string' },
         'other-sites': { type: 'string' },
+        'site-darkening': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -146,6 +153,7 @@ export function parseOptions(
       'sitePermissions',
     ),
     otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
+    siteDarkening: parseSetting('--site-darkening', values['site-darkening'], 'siteDarkening'),
   };
 }
 

@@ -10,6 +10,8 @@ describe('parseBuildConfig', () => {
       appLinkHosts: [],
       sitePermissions: [],
       otherSites: 'in-app',
+      siteDarkening: 'off',
+      splashDarkColor: undefined,
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -162,6 +164,34 @@ describe('SITE_PERMISSIONS and OTHER_SITES', () => {
   });
 });
 
+describe('SITE_DARKENING and SPLASH_DARK_COLOR', () => {
+  it.each([
+    ['auto', 'auto'],
+    [' Off ', 'off'],
+  ] as const)('reads SITE_DARKENING %j', (v, expected) => {
+    expect(parseBuildConfig({ SITE_DARKENING: v }).siteDarkening).toBe(expected);
+  });
+
+  it('stops at an unknown SITE_DARKENING, naming it', () => {
+    expect(() => parseBuildConfig({ SITE_DARKENING: 'on' })).toThrow(
+      'SITE_DARKENING="on": must be off or auto',
+    );
+  });
+
+  it('reads SPLASH_DARK_COLOR as #RRGGBB in upper case', () => {
+    expect(parseBuildConfig({ SPLASH_DARK_COLOR: '#0a1b2c' }).splashDarkColor).toBe('#0A1B2C');
+  });
+
+  it.each(['0A1B2C', '#0A1B2', '#0A1B2C80', 'teal', '#GGGGGG'])(
+    'stops at SPLASH_DARK_COLOR %j, naming it',
+    (v) => {
+      expect(() => parseBuildConfig({ SPLASH_DARK_COLOR: v })).toThrow(
+        `SPLASH_DARK_COLOR=${JSON.stringify(v)}: is not a colour of the form #RRGGBB`,
+      );
+    },
+  );
+});
+
 describe('what the app is built with', () => {
   it('reads back as the same settings, and carries nothing of the native project', () => {
     const built = parseBuildConfig({
@@ -169,6 +199,8 @@ describe('what the app is built with', () => {
       APP_LINK_HOSTS: 'news.example',
       SITE_PERMISSIONS: 'camera',
       OTHER_SITES: 'browser',
+      SITE_DARKENING: 'auto',
+      SPLASH_DARK_COLOR: '#102030',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
@@ -179,6 +211,8 @@ describe('what the app is built with', () => {
       appLinkHosts: ['news.example'],
       sitePermissions: ['camera'],
       otherSites: 'browser',
+      siteDarkening: 'auto',
+      splashDarkColor: '#102030',
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
   });

@@ -10,6 +10,10 @@ export interface BuildConfig {
   sitePermissions: SitePermission[];
   /** Where a tapped link to another site opens. */
   otherSites: OtherSites;
+  /** Whether the web view darkens pages without a dark style of their own on a dark phone. */
+  siteDarkening: SiteDarkening;
+  /** The splash's background on a dark phone, `#RRGGBB`; unset, the splash keeps its colour. */
+  splashDarkColor: string | undefined;
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
@@ -20,6 +24,10 @@ export type SitePermission = (typeof SITE_PERMISSIONS)[number];
 /** `in-app`: every web address loads in the web view; `browser`: other sites open in a tab. */
 export const OTHER_SITES = ['in-app', 'browser'] as const;
 export type OtherSites = (typeof OTHER_SITES)[number];
+
+/** `off`: pages show as they are; `auto`: on a dark phone, pages with no dark style are darkened. */
+export const SITE_DARKENING = ['off', 'auto'] as const;
+export type SiteDarkening = (typeof SITE_DARKENING)[number];
 
 export interface AndroidBuildConfig {
   /** Application id and namespace, a Java package name. */
@@ -50,6 +58,8 @@ export const BUILD_VARIABLES = {
   appLinkHosts: 'APP_LINK_HOSTS',
   sitePermissions: 'SITE_PERMISSIONS',
   otherSites: 'OTHER_SITES',
+  siteDarkening: 'SITE_DARKENING',
+  splashDarkColor: 'SPLASH_DARK_COLOR',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -86,6 +96,8 @@ export const APP_SETTINGS = [
   'appLinkHosts',
   'sitePermissions',
   'otherSites',
+  'siteDarkening',
+  'splashDarkColor',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
@@ -134,7 +146,9 @@ export function parseAppConfig(env: Env): AppConfig {
     probeHost: parseHost('probeHost', value(env, 'probeHost')),
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
-    otherSites: parseOtherSites(optional(env, 'otherSites')),
+    otherSites: parseChoice('otherSites', optional(env, 'otherSites'), OTHER_SITES),
+    siteDarkening: parseChoice('siteDarkening', optional(env, 'siteDarkening'), SITE_DARKENING),
+    splashDarkColor: parseHexColor('splashDarkColor', optional(env, 'splashDarkColor')),
   };
 }
 
@@ -146,6 +160,8 @@ export function appBuildEnv(config: AppConfig): Record<string, string> {
     [BUILD_VARIABLES.appLinkHosts]: config.appLinkHosts.join(','),
     [BUILD_VARIABLES.sitePermissions]: config.sitePermissions.join(','),
     [BUILD_VARIABLES.otherSites]: config.otherSites,
+    [BUILD_VARIABLES.siteDarkening]: config.siteDarkening,
+    [BUILD_VARIABLES.splashDarkColor]: config.splashDarkColor ?? '',
   };
 }
 
@@ -213,13 +229,23 @@ function parseSitePermissions(v: string | undefined): SitePermission[] {
   return SITE_PERMISSIONS.filter((p) => words.includes(p));
 }
 
-function parseOtherSites(v: string | undefined): OtherSites {
-  if (v === undefined) return 'in-app';
-  const w = v.toLowerCase();
-  if (!(OTHER_SITES as readonly string[]).includes(w)) {
-    fail('otherSites', v, `must be ${OTHER_SITES.join(' or ')}`);
-  }
-  return w as OtherSites;
+/** One of `choices`, in any case; unset, the first. */
+function parseChoice<T extends string>(
+  name: Setting,
+  v: string | undefined,
+  choices: readonly T[],
+) {
+  const w = (v ?? choices[0]).toLowerCase();
+  if (!(choices as readonly string[]).includes(w))
+    fail(name, v ?? '', `must be ${choices.join(' or ')}`);
+  return w as T;
+}
+
+/** An opaque `#RRGGBB`, upper case: the native splash takes no other form or alpha. */
+function parseHexColor(name: Setting, v: string | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  if (!/^#[0-9a-f]{6}$/i.test(v)) fail(name, v, 'is not a colour of the form #RRGGBB');
+  return v.toUpperCase();
 }
 
 function parsePackage(v: string): string {

@@ -20,6 +20,7 @@ export const ACCESS: SiteAccess = {
   site: new Site(START_URL, []),
   sitePermissions: [],
   otherSites: 'in-app',
+  siteDarkening: 'off',
 };
 
 /**

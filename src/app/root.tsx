@@ -11,6 +11,8 @@ import { LanguageProvider } from '@/i18n/use_strings';
 import { appTitle } from '@/platform/app_title';
 import { backKey } from '@/platform/back_key';
 import { layoutDirection } from '@/platform/layout_direction';
+import { useSystemBars } from '@/platform/system_bars';
+import { colorsFor, useColorSchemeName } from '@/theme';
 import { DialogHost } from '@/ui/dialog_host';
 
 import { APP_TITLE, appConfig } from './config';
@@ -25,8 +27,10 @@ export function App({ services }: { services?: Partial<AppServices> }) {
   const [lastPage] = useState(() => new LastPage(s.preferences, site));
   const language = useAppLanguage(s.preferences, s.deviceLocales);
   useEffect(() => appTitle.set(APP_TITLE), []);
+  const scheme = useColorSchemeName();
+  useSystemBars({ scheme, background: colorsFor(scheme).statusBackground });
 
-  const { sitePermissions, otherSites } = appConfig;
+  const { sitePermissions, otherSites, siteDarkening, splashDarkColor } = appConfig;
   return (
     <LanguageProvider language={language}>
       <layoutDirection.Root direction={directionOf(language)} languageTag={language}>
@@ -36,7 +40,8 @@ export function App({ services }: { services?: Partial<AppServices> }) {
               <LaunchFlow
                 monitor={s.monitor}
                 startUrl={appConfig.startUrl}
-                access={{ site, sitePermissions, otherSites }}
+                access={{ site, sitePermissions, otherSites, siteDarkening }}
+                splashDarkColor={splashDarkColor}
                 links={links}
                 lastPage={lastPage}
               />

@@ -3,6 +3,7 @@ import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { browser } from '@/platform/browser';
+import { colorScheme } from '@/platform/color_scheme';
 
 import {
   fallbackRouteOf,
@@ -80,6 +81,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
   const { site, otherSites, sitePermissions } = props;
+  const darkened = colorScheme.useColorScheme() === 'dark' && props.siteDarkening === 'auto';
   const policy = useMemo<LinkPolicy>(() => ({ site, otherSites }), [site, otherSites]);
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
@@ -195,6 +197,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         permittedOrigins={access.permittedOrigins}
         mediaCapturePermissions={access.mediaCapturePermissions}
         originWhitelist={['*']}
+        // SITE_DARKENING: WebSettingsCompat.setAlgorithmicDarkeningAllowed through our patch, which
+        // darkens only pages without a dark style of their own. The patch's prop is not in this
+        // version of the library's types yet: pass `algorithmicDarkening={darkened}` here.
+        {...darkeningProps(darkened)}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
@@ -222,6 +228,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       />
     </View>
   );
+}
+
+/** The one place SITE_DARKENING reaches the library; empty until the patch has the prop. */
+function darkeningProps(darkened: boolean): Record<string, never> {
+  void darkened;
+  return {};
 }
 
 PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;

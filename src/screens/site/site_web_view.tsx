@@ -9,9 +9,12 @@ import { RefreshIndicator } from '@/ui/refresh_indicator';
 
 import type { SitePageReports } from './use_site_page';
 
-/** What the build lets the site do: its pages, what they may ask for, where other sites open. */
+/**
+ * What the build lets the site do: its pages, what they may ask for, where other sites open,
+ * whether the web view darkens them.
+ */
 export type SiteAccess = Required<
-  Pick<PlatformWebViewProps, 'site' | 'sitePermissions' | 'otherSites'>
+  Pick<PlatformWebViewProps, 'site' | 'sitePermissions' | 'otherSites' | 'siteDarkening'>
 >;
 
 interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, SitePageReports {
