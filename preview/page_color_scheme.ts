@@ -31,7 +31,8 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
           (_, v: string) => `prefers-color-scheme: ${v === 'dark' ? 'light' : 'dark'}`,
         );
 
-  const lists = new Set<LiveList>();
+  // Held weakly: a page may ask anew on every resize.
+  const lists = new Set<WeakRef<LiveList>>();
   class LiveList extends EventTarget {
     onchange: ((event: MediaQueryListEvent) => unknown) | null = null;
     constructor(readonly media: string) {
@@ -50,7 +51,7 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
   win.matchMedia = (query: string) => {
     if (!/prefers-color-scheme/i.test(query)) return matchMedia(query);
     const list = new LiveList(query);
-    lists.add(list);
+    lists.add(new WeakRef(list));
     return list as unknown as MediaQueryList;
   };
 
@@ -58,8 +59,7 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
   const rewrite = (media: MediaList) => {
     if (!original.has(media)) original.set(media, media.mediaText);
     const text = original.get(media) ?? '';
-    if (FEATURE.test(text)) media.mediaText = asked(text);
-    FEATURE.lastIndex = 0;
+    if (/prefers-color-scheme/i.test(text)) media.mediaText = asked(text);
   };
   const walk = (rules: CSSRuleList) => {
     for (const rule of Array.from(rules)) {
@@ -90,10 +90,16 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
   new MutationObserver(() => {
     const next = wanted();
     if (next === shown) return;
-    const before = [...lists].map((l) => l.matches);
+    const live: LiveList[] = [];
+    for (const ref of lists) {
+      const list = ref.deref();
+      if (list) live.push(list);
+      else lists.delete(ref);
+    }
+    const before = live.map((l) => l.matches);
     shown = next;
     apply();
-    [...lists].forEach((list, i) => {
+    live.forEach((list, i) => {
       if (list.matches === before[i]) return;
       const event = new win.MediaQueryListEvent('change', {
         matches: list.matches,
