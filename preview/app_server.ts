@@ -68,6 +68,9 @@ function buildEnvScript(options: PreviewOptions): string {
     signInPopupHosts: [...(options.signInPopupHosts ?? [])],
     signInHosts: [...(options.signInHosts ?? [])],
     pushTopics: [...(options.pushTopics ?? [])],
+    siteDarkening: options.siteDarkening ?? 'off',
+    // The preview draws no system launch screen; the app's splash reads it on a dark phone.
+    splashDarkColor: undefined,
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

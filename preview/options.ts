@@ -10,6 +10,7 @@ import {
   BuildConfigError,
   parseAppConfig,
   type OtherSites,
+  type SiteDarkening,
   type SitePermission,
 } from '../src/settings';
 
@@ -41,6 +42,8 @@ export interface PreviewOptions {
   brand?: Brand;
   /** The topics the app subscribes to at its first launch; none when absent. */
   pushTopics?: readonly string[];
+  /** Whether pages without a dark style are darkened on a dark phone; off when absent. */
+  siteDarkening?: SiteDarkening;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -64,6 +67,9 @@ export const USAGE = `Usage: npm start -- [options]
   --push-topics LIST
                     push topics the app subscribes to at its first launch, comma-separated
                     (default: none)
+  --site-darkening off|auto
+                    auto: on a dark phone, pages without a dark style of their own are
+                    darkened (approximated by a colour filter; default: off)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -159,6 +165,7 @@ export function parseOptions(
         'sign-in-hosts': { type: 'string' },
         settings: { type: 'string' },
         'push-topics': { type: 'string' },
+        'site-darkening': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -209,6 +216,7 @@ export function parseOptions(
     signInHosts: parseSetting('--sign-in-hosts', values['sign-in-hosts'] ?? 'none', 'signInHosts'),
     brand: { appName, splashColor, brandColor },
     pushTopics: parseSetting('--push-topics', values['push-topics'], 'pushTopics'),
+    siteDarkening: parseSetting('--site-darkening', values['site-darkening'], 'siteDarkening'),
   };
 }
 

@@ -21,6 +21,8 @@ describe('parseBuildConfig', () => {
       signInPopupHosts: [],
       signInHosts: ['accounts.google.com'],
       pushTopics: [],
+      siteDarkening: 'off',
+      splashDarkColor: undefined,
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -219,6 +221,34 @@ describe('PUSH_TOPICS', () => {
   });
 });
 
+describe('SITE_DARKENING and SPLASH_DARK_COLOR', () => {
+  it.each([
+    ['auto', 'auto'],
+    [' Off ', 'off'],
+  ] as const)('reads SITE_DARKENING %j', (v, expected) => {
+    expect(parseBuildConfig({ SITE_DARKENING: v }).siteDarkening).toBe(expected);
+  });
+
+  it('stops at an unknown SITE_DARKENING, naming it', () => {
+    expect(() => parseBuildConfig({ SITE_DARKENING: 'on' })).toThrow(
+      'SITE_DARKENING="on": must be off or auto',
+    );
+  });
+
+  it('reads SPLASH_DARK_COLOR as #RRGGBB in upper case', () => {
+    expect(parseBuildConfig({ SPLASH_DARK_COLOR: '#0a1b2c' }).splashDarkColor).toBe('#0A1B2C');
+  });
+
+  it.each(['0A1B2C', '#0A1B2', '#0A1B2C80', 'teal', '#GGGGGG'])(
+    'stops at SPLASH_DARK_COLOR %j, naming it',
+    (v) => {
+      expect(() => parseBuildConfig({ SPLASH_DARK_COLOR: v })).toThrow(
+        `SPLASH_DARK_COLOR=${JSON.stringify(v)}: is not a colour of the form #RRGGBB`,
+      );
+    },
+  );
+});
+
 describe('what the app is built with', () => {
   it('reads back as the same settings, and carries nothing of the native project', () => {
     const built = parseBuildConfig({
@@ -228,6 +258,8 @@ describe('what the app is built with', () => {
       OTHER_SITES: 'browser',
       SIGN_IN_HOSTS: 'none',
       PUSH_TOPICS: 'news,all',
+      SITE_DARKENING: 'auto',
+      SPLASH_DARK_COLOR: '#102030',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
@@ -244,6 +276,8 @@ describe('what the app is built with', () => {
       otherSites: 'browser',
       signInPopupHosts: [],
       signInHosts: [],
+      siteDarkening: 'auto',
+      splashDarkColor: '#102030',
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
   });

@@ -4,9 +4,9 @@ import { BuildConfigError, checkAppName, checkHexColour } from './brand_checks';
 import { parsePushTopics } from './features/site_bridge/push_topics_setting';
 import {
   OTHER_SITES,
+  SITE_DARKENING,
   SITE_PERMISSIONS,
   type BuildConfig,
-  type OtherSites,
   type ReleaseSigning,
   type SitePermission,
 } from './settings_types';
@@ -30,6 +30,8 @@ export const BUILD_VARIABLES = {
   signInPopupHosts: 'SIGN_IN_POPUP_HOSTS',
   signInHosts: 'SIGN_IN_HOSTS',
   pushTopics: 'PUSH_TOPICS',
+  siteDarkening: 'SITE_DARKENING',
+  splashDarkColor: 'SPLASH_DARK_COLOR',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -77,6 +79,8 @@ export const APP_SETTINGS = [
   'signInPopupHosts',
   'signInHosts',
   'pushTopics',
+  'siteDarkening',
+  'splashDarkColor',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
@@ -119,10 +123,12 @@ export function parseAppConfig(env: Env): AppConfig {
     probeHost: parseHost('probeHost', value(env, 'probeHost')),
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
-    otherSites: parseOtherSites(optional(env, 'otherSites')),
+    otherSites: parseChoice('otherSites', optional(env, 'otherSites'), OTHER_SITES),
     signInPopupHosts: parseHostList('signInPopupHosts', optional(env, 'signInPopupHosts')),
     signInHosts: parseSignInHosts(value(env, 'signInHosts')),
     pushTopics: parseTopics(optional(env, 'pushTopics')),
+    siteDarkening: parseChoice('siteDarkening', optional(env, 'siteDarkening'), SITE_DARKENING),
+    splashDarkColor: parseHexColor('splashDarkColor', optional(env, 'splashDarkColor')),
   };
 }
 
@@ -140,6 +146,8 @@ export function appBuildEnv(config: AppConfig): Record<string, string> {
     [BUILD_VARIABLES.signInPopupHosts]: config.signInPopupHosts.join(','),
     [BUILD_VARIABLES.signInHosts]: config.signInHosts.join(',') || NO_SIGN_IN_HOSTS,
     [BUILD_VARIABLES.pushTopics]: config.pushTopics.join(','),
+    [BUILD_VARIABLES.siteDarkening]: config.siteDarkening,
+    [BUILD_VARIABLES.splashDarkColor]: config.splashDarkColor ?? '',
   };
 }
 
@@ -214,13 +222,23 @@ function parseSitePermissions(v: string | undefined): SitePermission[] {
   return SITE_PERMISSIONS.filter((p) => words.includes(p));
 }
 
-function parseOtherSites(v: string | undefined): OtherSites {
-  if (v === undefined) return 'in-app';
-  const w = v.toLowerCase();
-  if (!(OTHER_SITES as readonly string[]).includes(w)) {
-    fail('otherSites', v, `must be ${OTHER_SITES.join(' or ')}`);
-  }
-  return w as OtherSites;
+/** One of `choices`, in any case; unset, the first. */
+function parseChoice<T extends string>(
+  name: Setting,
+  v: string | undefined,
+  choices: readonly T[],
+) {
+  const w = (v ?? choices[0]).toLowerCase();
+  if (!(choices as readonly string[]).includes(w))
+    fail(name, v ?? '', `must be ${choices.join(' or ')}`);
+  return w as T;
+}
+
+/** An opaque `#RRGGBB`, upper case: the native splash takes no other form or alpha. */
+function parseHexColor(name: Setting, v: string | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  if (!/^#[0-9a-f]{6}$/i.test(v)) fail(name, v, 'is not a colour of the form #RRGGBB');
+  return v.toUpperCase();
 }
 
 function parseTopics(v: string | undefined): string[] {

@@ -24,6 +24,10 @@ export interface BuildConfig {
   signInHosts: string[];
   /** FCM topics the app subscribes to at its first launch; none by default. */
   pushTopics: string[];
+  /** Whether the web view darkens pages without a dark style of their own on a dark phone. */
+  siteDarkening: SiteDarkening;
+  /** The splash's background on a dark phone, `#RRGGBB`; unset, the splash keeps its colour. */
+  splashDarkColor: string | undefined;
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
 }
@@ -42,6 +46,10 @@ export type SitePermission = (typeof SITE_PERMISSIONS)[number];
 /** `in-app`: every web address loads in the web view; `browser`: other sites open in a tab. */
 export const OTHER_SITES = ['in-app', 'browser'] as const;
 export type OtherSites = (typeof OTHER_SITES)[number];
+
+/** `off`: pages show as they are; `auto`: on a dark phone, pages with no dark style are darkened. */
+export const SITE_DARKENING = ['off', 'auto'] as const;
+export type SiteDarkening = (typeof SITE_DARKENING)[number];
 
 export interface AndroidBuildConfig {
   /** Application id and namespace, a Java package name. */

@@ -11,6 +11,7 @@ import type {
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
 import { recordShare, showClipboard, showPushRegistration } from './app_sharing.js';
+import { appearanceControl } from './appearance_control.js';
 import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
 import { linkNote } from './incoming_link.js';
 import { languageControl } from './language_control.js';
@@ -70,6 +71,10 @@ interface Session {
 
 let session: Session | null = null;
 let releasePushToken: (() => void) | null = null;
+// A change reaches the running app as Android's configuration change does, without a relaunch.
+const appearance = appearanceControl(element('appearance'), () =>
+  session?.emit({ type: 'appearance' }),
+);
 
 /** Starts the app afresh; the old frame, its listeners and its timers go with it. */
 function launchApp(launchCause?: LaunchCause): void {
@@ -81,6 +86,9 @@ function launchApp(launchCause?: LaunchCause): void {
       },
       get lookupOutcome() {
         return lookup.value as LookupOutcome;
+      },
+      get appearance() {
+        return appearance.value;
       },
       pushToken,
       launchCause,

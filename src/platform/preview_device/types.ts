@@ -12,6 +12,8 @@ export type DeviceEvent =
   | { type: 'back' }
   /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
   | { type: 'keyboard'; height: number }
+  /** The phone's theme changed; `appearance` is the new one. */
+  | { type: 'appearance' }
   | NotificationPress
   | IncomingLink;
 
@@ -91,6 +93,8 @@ export interface SiteAccessDevice {
 export interface PreviewDevice extends SiteAccessDevice {
   readonly connection: ConnectionType;
   readonly lookupOutcome: LookupOutcome;
+  /** The phone's theme, the device page's Appearance control. */
+  readonly appearance: 'light' | 'dark';
   /** Addresses this device's push stream; the push form sends to it. */
   readonly pushToken: string;
   /** Set when a notification, a pressed notification or a link started this launch. */

@@ -3,6 +3,7 @@ import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { browser } from '@/platform/browser';
+import { colorScheme } from '@/platform/color_scheme';
 
 import {
   fallbackRouteOf,
@@ -103,6 +104,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     onPopupChange?.(popup);
   }, [onPopupChange]);
   const popupClosed = useCallback(() => onPopupChange?.(null), [onPopupChange]);
+  const darkened = colorScheme.useColorScheme() === 'dark' && props.siteDarkening === 'auto';
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
     return {
@@ -237,6 +239,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         injectedJavaScriptBeforeContentLoaded={props.pageScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         {...messaging}
+        // SITE_DARKENING: WebSettingsCompat.setAlgorithmicDarkeningAllowed through our patch, which
+        // darkens only pages without a dark style of their own. The patch's prop is not in this
+        // version of the library's types yet: pass `algorithmicDarkening={darkened}` here.
+        {...darkeningProps(darkened)}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
@@ -264,6 +270,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       />
     </View>
   );
+}
+
+/** The one place SITE_DARKENING reaches the library; empty until the patch has the prop. */
+function darkeningProps(darkened: boolean): Record<string, never> {
+  void darkened;
+  return {};
 }
 
 PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;

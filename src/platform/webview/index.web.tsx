@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { reportError } from '@/log/report_error';
+import { colorScheme } from '@/platform/color_scheme';
 
 import { FrameBridge } from './frame_bridge.web';
 import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
+import { COLOR_SCHEME_ATTRIBUTE, showColorScheme } from './frame_color_scheme.web';
 import { FramedPage } from './framed_page.web';
 import { FrameFullScreen } from './full_screen.web';
 import { PopupBar } from './popup_bar.web';
@@ -30,6 +32,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     propsRef.current = props;
   });
+  const scheme = colorScheme.useColorScheme();
+  const darkening = props.siteDarkening ?? 'off';
+
+  // Each page the frame shows, and each change of the phone's theme.
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const show = () => showColorScheme(frame, sameOriginDocument(frame), scheme, darkening);
+    show();
+    frame.addEventListener('load', show);
+    return () => frame.removeEventListener('load', show);
+  }, [scheme, darkening]);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -82,6 +96,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         ref={frameRef}
         src={props.initialUrl}
         title="Web view"
+        // Before the first page's first script, which reads it.
+        {...{ [COLOR_SCHEME_ATTRIBUTE]: scheme }}
         style={FRAME_STYLE}
         allowFullScreen
         inert={props.concealed}
@@ -97,6 +113,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       </PopupBar>
     </View>
   );
+}
+
+function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
 }
 
 // Android's web view is white until the page paints.

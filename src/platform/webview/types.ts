@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OtherSites, SitePermission } from '@/settings';
+import type { OtherSites, SiteDarkening, SitePermission } from '@/settings';
 
-export type { OtherSites, SitePermission };
+export type { OtherSites, SiteDarkening, SitePermission };
 
 /**
  * Schemes the web view hands to another app of the phone instead of loading them. Anything else
@@ -167,6 +167,12 @@ export interface PlatformWebViewProps {
    * `window.ReactNativeWebView`.
    */
   onMessage?(message: PageMessage): void;
+  /**
+   * `auto`: on a dark phone, pages with no dark style of their own are darkened by the web view
+   * (Android's algorithmic darkening); pages with one keep it. `off` (the default): pages show
+   * as they are, and still see prefers-color-scheme: dark on a dark phone.
+   */
+  siteDarkening?: SiteDarkening;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

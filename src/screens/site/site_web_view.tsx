@@ -9,11 +9,14 @@ import { RefreshIndicator } from '@/ui/refresh_indicator';
 
 import type { SitePageReports } from './use_site_page';
 
-/** What the build lets the site do: its pages, what they may ask for, where other sites open. */
+/**
+ * What the build lets the site do: its pages, what they may ask for, where other sites open,
+ * whether the web view darkens them.
+ */
 export type SiteAccess = Required<
   Pick<
     PlatformWebViewProps,
-    'site' | 'sitePermissions' | 'otherSites' | 'popupHosts' | 'signInHosts'
+    'site' | 'sitePermissions' | 'otherSites' | 'popupHosts' | 'signInHosts' | 'siteDarkening'
   >
 >;
 
