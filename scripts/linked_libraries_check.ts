@@ -139,7 +139,7 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver and app-exit local modules, and expo-web-browser, found by autolinking',
+  name: 'name-resolver, app-exit and web-cookies local modules, and expo-web-browser, found by autolinking',
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
@@ -154,6 +154,12 @@ export const localModulesStep: Step = {
       'app-exit',
       path.join(modulesDir, 'app-exit/android'),
       'expo.modules.appexit.AppExitModule',
+    );
+    checkLocalModule(
+      found,
+      'web-cookies',
+      path.join(modulesDir, 'web-cookies/android'),
+      'expo.modules.webcookies.WebCookiesModule',
     );
     // The Custom Tabs for other sites; without its module the app would fall back to the
     // browser. Autolinking names a package by its real folder, and node_modules here is a link.
