@@ -41,6 +41,7 @@ import {
   startNativeWork,
   type NativeWork,
 } from './check_android/native_steps';
+import { dayNightThemeStep } from './check_android/day_night_theme';
 import { moduleFunctionsStep, nativeSyntaxStep } from './native_code_check';
 import { launchScreenStep, notificationIconStep } from './resources_check';
 import { noSecretsStep, releaseSigningStep } from './signing_check';
@@ -59,6 +60,7 @@ const steps = (native: NativeWork): Step[] => [
   queriesStep,
   notificationIconStep,
   launchScreenStep,
+  dayNightThemeStep,
   sdkVersionsStep,
   releaseSigningStep,
   firebaseGradleStep,
