@@ -140,7 +140,7 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver, app-exit and clipboard-text local modules, and expo-web-browser, found by autolinking',
+  name: 'name-resolver, app-exit, clipboard-text and web-cookies local modules, and expo-web-browser, found by autolinking',
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
@@ -161,6 +161,12 @@ export const localModulesStep: Step = {
       'clipboard-text',
       path.join(modulesDir, 'clipboard-text/android'),
       'expo.modules.clipboardtext.ClipboardTextModule',
+    );
+    checkLocalModule(
+      found,
+      'web-cookies',
+      path.join(modulesDir, 'web-cookies/android'),
+      'expo.modules.webcookies.WebCookiesModule',
     );
     // The Custom Tabs for other sites; without its module the app would fall back to the
     // browser. Autolinking names a package by its real folder, and node_modules here is a link.
