@@ -102,11 +102,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     () => nativeExtensionProps(policy, props.closeLabel),
     [policy, props.closeLabel],
   );
+  // The native popup lies over the web view inside our wrapper, whose touches would pull the
+  // page beneath; only the ends of a drag begun before it opened go on.
+  const popupShown = useRef(false);
   const popupOpened = useCallback(() => {
+    popupShown.current = true;
     const popup: PopupHandle = { back: async () => stepBackInNativePopup(ref.current) };
     onPopupChange?.(popup);
   }, [onPopupChange]);
-  const popupClosed = useCallback(() => onPopupChange?.(null), [onPopupChange]);
+  const popupClosed = useCallback(() => {
+    popupShown.current = false;
+    onPopupChange?.(null);
+  }, [onPopupChange]);
   const darkened = colorScheme.useColorScheme() === 'dark' && props.siteDarkening === 'auto';
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
@@ -150,7 +157,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const touch = useCallback(
     (kind: Kind) => (e: GestureResponderEvent) => {
-      if (!onPointer) return;
+      if (!onPointer || (popupShown.current && (kind === 'down' || kind === 'move'))) return;
       for (const t of e.nativeEvent.changedTouches) {
         onPointer({
           kind,
