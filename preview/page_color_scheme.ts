@@ -87,7 +87,7 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
     if (rootScheme !== '') root.style.colorScheme = rootScheme;
   };
 
-  new MutationObserver(() => {
+  const themeChanges = new MutationObserver(() => {
     const next = wanted();
     if (next === shown) return;
     const live: LiveList[] = [];
@@ -108,7 +108,16 @@ export function emulateColorScheme(win: Window & typeof globalThis): void {
       list.onchange?.call(list, event);
       list.dispatchEvent(event);
     });
-  }).observe(frame, { attributes: true, attributeFilter: [ATTRIBUTE] });
+  });
+  const watchTheme = () =>
+    themeChanges.observe(frame, { attributes: true, attributeFilter: [ATTRIBUTE] });
+  watchTheme();
+  // The frame element is the web view's: an observer left on it would keep every page that was
+  // ever shown in it alive.
+  win.addEventListener('pagehide', () => themeChanges.disconnect());
+  win.addEventListener('pageshow', (e) => {
+    if (e.persisted) watchTheme();
+  });
   // Style sheets come as the page is parsed, and later from its scripts; a linked one once it
   // has loaded.
   const isSheet = (n: Node) => n.nodeName === 'STYLE' || n.nodeName === 'LINK';

@@ -82,5 +82,8 @@ export function createPeerProject(appDir: string, peerDir: string): void {
       copyFileSync(path.join(appDir, name), path.join(peerDir, name));
     }
   }
-  symlinkSync(path.join(appDir, 'node_modules'), path.join(peerDir, 'node_modules'), 'dir');
+  // The Metro settings read the build settings (the splash logo) through these.
+  for (const dir of ['node_modules', 'scripts', 'src', 'assets']) {
+    symlinkSync(path.join(appDir, dir), path.join(peerDir, dir), 'dir');
+  }
 }
