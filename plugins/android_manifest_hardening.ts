@@ -11,6 +11,7 @@ import {
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Receiver = NonNullable<AndroidConfig.Manifest.ManifestApplication['receiver']>[number];
+type Activity = NonNullable<AndroidConfig.Manifest.ManifestApplication['activity']>[number];
 /** The typings know only some attributes; the manifest takes any. */
 type Attributes = Record<string, string | undefined>;
 
@@ -25,6 +26,13 @@ const LAST_SDK_NEEDING_WRITE_STORAGE = '28';
  * SCHEDULE_EXACT_ALARM, which the app config removes; the app schedules no notifications.
  */
 export const REMOVED_RECEIVERS = ['app.notifee.core.AlarmPermissionBroadcastReceiver'];
+/**
+ * Library activities made private. Notifee exports the activity a notification's press opens,
+ * with no permission, and turns any intent's extras into a press event; its own notifications
+ * reach it only through the app's PendingIntents (explicit intents, PendingIntent.getActivities),
+ * which start a component that is not exported as well.
+ */
+export const UNEXPORTED_ACTIVITIES = ['app.notifee.core.NotificationReceiverActivity'];
 
 // allowBackup="false" stops cloud backup, but from Android 12 on not the device-to-device
 // transfer, which would carry the site's cookies and storage to another phone.
@@ -91,6 +99,19 @@ export function hardenManifest(manifest: Manifest): Manifest {
     receivers.push({ $: removed } as Receiver);
   }
   app.receiver = receivers;
+
+  const activities = (app.activity ?? []).filter(
+    (a) => !UNEXPORTED_ACTIVITIES.includes(a.$['android:name']),
+  );
+  for (const name of UNEXPORTED_ACTIVITIES) {
+    const attrs: Attributes = {
+      'android:name': name,
+      'android:exported': 'false',
+      'tools:replace': 'android:exported',
+    };
+    activities.push({ $: attrs } as Activity);
+  }
+  app.activity = activities;
 
   // Web view downloads need it up to Android 9 only; later releases grant it nothing anyway.
   for (const p of m.manifest['uses-permission'] ?? []) {

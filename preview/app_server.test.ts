@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startPreviewServer, type PreviewServer } from './app_server';
 import { DEMO_SITE } from './options';
 import { MAX_BODY_BYTES } from './push_hub';
+import { openPushStream } from './test_requests';
 
 const SEND = '/v1/projects/preview/messages:send';
 
@@ -36,26 +37,13 @@ function call(url: string, { method = 'GET', body, headers = {} }: Call = {}): P
 
 /** A device's push stream: when it is open, and its first push event. */
 function openStream(url: string): { ready: Promise<void>; event: Promise<unknown> } {
-  let opened!: () => void;
-  const ready = new Promise<void>((r) => (opened = r));
-  const event = new Promise<unknown>((resolve, reject) => {
-    const req = request(url, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      opened();
-      res.on('data', (c: string) => {
-        text += c;
-        const m = /event: push\ndata: (.*)\n\n/.exec(text);
-        if (m) {
-          resolve(JSON.parse(m[1]));
-          req.destroy();
-        }
-      });
-    });
-    req.on('error', reject);
-    req.end();
+  const stream = openPushStream(url);
+  const event = stream.then(async (s) => {
+    const body = await s.next();
+    s.close();
+    return body;
   });
-  return { ready, event };
+  return { ready: stream.then(() => {}), event };
 }
 
 describe('the preview server', () => {

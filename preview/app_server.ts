@@ -12,6 +12,7 @@ import { answerLookup, isValidHost } from './lookup';
 import { sendMissingPage } from './missing_page';
 import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
+import { answerTopics, TOPICS_PATH } from './push_topics';
 import { SiteDownloads } from './site_downloads';
 import { answerSitePage, HOLDER_PATH, holderScript } from './site_inject';
 import { sendJson, sendText, staticFolder } from './static_files';
@@ -157,6 +158,7 @@ export function createHandler(
       return sendJson(res, 200, answer);
     }
     if (p === DOWNLOAD_EVENTS_PATH && get) return downloads.open(res);
+    if (p === TOPICS_PATH) return answerTopics(hub, req, res, url);
     if (p === '/preview/push/events' && get) {
       const token = url.searchParams.get('token') ?? '';
       return hub.open(res, token, url.searchParams.get('holder') === 'system');

@@ -57,6 +57,13 @@ describe('parseSendRequest', () => {
     expect(send({ message: {} }).message.data).toEqual({});
   });
 
+  it('names the topic a message is sent to', () => {
+    expect(send({ message: { topic: 'news', data: {} } })).toMatchObject({
+      topic: 'news',
+      token: undefined,
+    });
+  });
+
   it('delivers as the opening message when asked to', () => {
     expect(send({ message: {} }, 'opened').delivery).toBe('opened');
   });
@@ -73,6 +80,9 @@ describe('parseSendRequest', () => {
     ['data that is a list', { message: { data: ['https://larkmoor.example/'] } }],
     ['data that is a string', { message: { data: 'url=https://larkmoor.example/' } }],
     ['two targets', { message: { token: 'a', topic: 'b' } }],
+    ['a condition, which the preview does not take', { message: { condition: "'a' in topics" } }],
+    ['a topic name FCM refuses', { message: { topic: 'news today' } }],
+    ['a topic that is not a string', { message: { topic: 7 } }],
     ['a payload over the limit', { message: { data: { big: 'x'.repeat(MAX_PAYLOAD_BYTES) } } }],
     ['nesting past the limit', `{"message": {"x": ${'['.repeat(10_000)}${']'.repeat(10_000)}}}`],
   ])('refuses %s with a 400 in FCM’s error shape', (_, body) => {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { topicNameFault } from '../src/features/site_bridge/topic_name';
+
 /** FCM's limit on a message's payload, in bytes. */
 export const MAX_PAYLOAD_BYTES = 4096;
 /** The project id the device page and the README send to; any other is unknown. */
@@ -19,8 +21,10 @@ export interface RemoteMessage {
 }
 
 export interface SendRequest {
-  /** The device addressed; without one the message goes to every running app. */
+  /** The device addressed; without it or a topic the message goes to every running app. */
   token?: string;
+  /** The topic addressed: the message goes to every app subscribed to it. */
+  topic?: string;
   delivery: Delivery;
   message: RemoteMessage;
   /** The resource name FCM answers with. */
@@ -133,8 +137,14 @@ export function parseSendRequest(project: string, body: string, delivery: string
   const targets = ['token', 'topic', 'condition'].filter((t) => message[t] !== undefined);
   if (targets.length > 1) invalid(`Only one of token, topic or condition may be set`);
   const token = stringField(message, 'token', 'message.');
-  stringField(message, 'topic', 'message.');
-  stringField(message, 'condition', 'message.');
+  const topic = stringField(message, 'topic', 'message.');
+  if (topic !== undefined) {
+    const fault = topicNameFault(topic);
+    if (fault) invalid(`Invalid value at 'message.topic': the topic name ${fault}`);
+  }
+  if (stringField(message, 'condition', 'message.') !== undefined) {
+    invalid('The preview does not support message.condition: send to a token or a topic');
+  }
 
   const notification = objectField(message, 'notification', 'message.');
   const android = objectField(message, 'android', 'message.');
@@ -172,6 +182,7 @@ export function parseSendRequest(project: string, body: string, delivery: string
   }
   return {
     token,
+    topic,
     delivery: delivery ?? 'foreground',
     message: JSON.parse(JSON.stringify(received)) as RemoteMessage,
     name: `projects/${project}/messages/${id}`,

@@ -11,6 +11,7 @@ import {
   unregistered,
 } from './fcm';
 import { sendJson, sendText } from './static_files';
+import { MAX_TOPICS_PER_APP } from '../src/features/site_bridge/push_topics_setting';
 
 const KEEP_ALIVE_MS = 15_000;
 /** Unsent bytes a stream may hold before its client counts as gone. */
@@ -25,9 +26,16 @@ interface Stream {
   system: boolean;
 }
 
-/** The running apps' push streams (server-sent events), by the token each one registered. */
+/** What became of a topic subscription asked for. */
+export type TopicChange = 'done' | 'unregistered' | 'too many';
+
+/**
+ * The running apps' push streams (server-sent events), by the token each one registered, and
+ * the topics each token is subscribed to. Like FCM's, a token's topics outlive its stream.
+ */
 export class PushHub {
   private readonly streams = new Map<ServerResponse, Stream>();
+  private readonly topics = new Map<string, Set<string>>();
 
   constructor(private readonly maxBacklogBytes = MAX_BACKLOG_BYTES) {}
 
@@ -52,18 +60,45 @@ export class PushHub {
    * many streams took it.
    */
   deliver(message: RemoteMessage, delivery: Delivery, token?: string): number {
-    const frame = `event: push\ndata: ${JSON.stringify({ delivery, message })}\n\n`;
-    let count = 0;
-    for (const [res, stream] of [...this.streams]) {
-      if (token === undefined ? stream.system : stream.token !== token) continue;
-      if (this.write(res, frame)) count += 1;
-    }
-    return count;
+    return this.send(message, delivery, (s) =>
+      token === undefined ? !s.system : s.token === token,
+    );
+  }
+
+  /** Sends to every stream whose token is subscribed to the topic; answers how many took it. */
+  deliverToTopic(message: RemoteMessage, delivery: Delivery, topic: string): number {
+    return this.send(message, delivery, (s) => this.topics.get(s.token)?.has(topic) === true);
+  }
+
+  /** Only a token with a stream open may subscribe, as FCM takes only tokens it handed out. */
+  subscribe(token: string, topic: string): TopicChange {
+    if (![...this.streams.values()].some((s) => s.token === token)) return 'unregistered';
+    const topics = this.topics.get(token) ?? new Set<string>();
+    if (!topics.has(topic) && topics.size >= MAX_TOPICS_PER_APP) return 'too many';
+    this.topics.set(token, topics.add(topic));
+    return 'done';
+  }
+
+  unsubscribe(token: string, topic: string): void {
+    this.topics.get(token)?.delete(topic);
+  }
+
+  topicsOf(token: string): string[] {
+    return [...(this.topics.get(token) ?? [])].sort();
   }
 
   closeAll(): void {
     for (const res of this.streams.keys()) res.end();
     this.streams.clear();
+  }
+
+  private send(message: RemoteMessage, delivery: Delivery, reaches: (s: Stream) => boolean) {
+    const frame = `event: push\ndata: ${JSON.stringify({ delivery, message })}\n\n`;
+    let count = 0;
+    for (const [res, stream] of [...this.streams]) {
+      if (reaches(stream) && this.write(res, frame)) count += 1;
+    }
+    return count;
   }
 
   /**
@@ -137,6 +172,11 @@ export async function answerSend(
   try {
     const body = await readBody(req, MAX_BODY_BYTES);
     const request = parseSendRequest(project, body, url.searchParams.get('delivery'));
+    if (request.topic !== undefined) {
+      // FCM takes a topic message whoever is subscribed, none included.
+      hub.deliverToTopic(request.message, request.delivery, request.topic);
+      return sendJson(res, 200, { name: request.name });
+    }
     const reached = hub.deliver(request.message, request.delivery, request.token);
     if (request.token !== undefined && reached === 0) throw unregistered();
     sendJson(res, 200, { name: request.name });

@@ -1,9 +1,12 @@
 /**
  * Proves here what can be proven without Gradle and the Android SDK: generates the native project
  * into a temporary folder with test settings, once with the defaults and once with the settings
- * that change the manifest, reads them, and builds the Hermes bundle.
+ * that change the manifest, reads them, builds the Hermes bundle, compiles the native code and
+ * runs its logic's tests on the JVM.
  * `tsx scripts/check_android.ts [--keep]` (--keep leaves the temporary folder for a look).
  */
+import path from 'node:path';
+
 import { packTemplate } from './android_prebuild';
 import { appLinksStep } from './app_links_check';
 import { appIdentityStep, pinnedTemplateStep, sdkVersionsStep } from './app_identity_check';
@@ -32,12 +35,18 @@ import {
   missingGoogleServicesStep,
 } from './linked_libraries_check';
 import { mergedManifestStep } from './merged_manifest_step';
+import {
+  jvmTestsStep,
+  nativeCompileStep,
+  startNativeWork,
+  type NativeWork,
+} from './check_android/native_steps';
 import { moduleFunctionsStep, nativeSyntaxStep } from './native_code_check';
 import { launchScreenStep, notificationIconStep } from './resources_check';
 import { noSecretsStep, releaseSigningStep } from './signing_check';
 import { featuresStep } from './site_permissions_check';
 
-const STEPS: Step[] = [
+const steps = (native: NativeWork): Step[] => [
   pinnedTemplateStep,
   appIdentityStep,
   permissionsStep,
@@ -56,6 +65,8 @@ const STEPS: Step[] = [
   autolinkedLibrariesStep,
   localModulesStep,
   nativeSyntaxStep,
+  nativeCompileStep(native),
+  jvmTestsStep(native),
   moduleFunctionsStep,
   missingGoogleServicesStep,
   hermesBundleStep,
@@ -70,6 +81,8 @@ const ON_EVERY_PROJECT: Step[] = [permissionsStep, mergedManifestStep, featuresS
 async function main() {
   const started = Date.now();
   const s = await setUp();
+  // The compile needs no generated project: it runs beside the prebuilds.
+  const native = startNativeWork(path.join(s.tmp, 'native'));
   const count: StepCount = { passed: 0, failed: 0 };
   try {
     const template = await packTemplate(s.tmp);
@@ -89,7 +102,7 @@ async function main() {
     ];
     const plan = stepPlan(
       VARIANTS.map((v) => v.label),
-      STEPS,
+      steps(native),
       ON_EVERY_PROJECT,
     );
     for (const [i, steps] of plan.entries()) {

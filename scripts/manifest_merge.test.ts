@@ -169,7 +169,7 @@ describe('mergeManifests: components', () => {
     expect(launcherOf(merged)?.name).toBe('com.app.MainActivity');
   });
 
-  it("drops Notifee's exported alarm receiver once the hardening plugin has run", async () => {
+  it("drops Notifee's exported alarm receiver and unexports its press activity once the hardening plugin has run", async () => {
     const template = path.join(
       __dirname,
       '../node_modules/expo-template-bare-minimum/android/app/src/main/AndroidManifest.xml',
@@ -188,8 +188,10 @@ describe('mergeManifests: components', () => {
     const merged = mergeManifests([{ origin: 'app', xml: hardened, namespace: 'a.b' }], [notifee]);
     expect(merged.components.filter((c) => c.exported).map((c) => c.name)).toEqual([
       'a.b.MainActivity',
-      'app.notifee.core.NotificationReceiverActivity',
     ]);
+    expect(merged.components.map((c) => c.name)).toContain(
+      'app.notifee.core.NotificationReceiverActivity',
+    );
   });
 });
 

@@ -23,10 +23,14 @@ const REMOVED = [
   'READ_EXTERNAL_STORAGE',
 ];
 
+const UNEXPORTED_PRESS = `<activity android:name="app.notifee.core.NotificationReceiverActivity"
+  android:exported="false" tools:replace="android:exported"/>`;
+
 async function appManifest(
   removed: readonly string[],
   body = '',
   granted: readonly string[] = [],
+  press = UNEXPORTED_PRESS,
 ): Promise<XmlNode> {
   const p = (name: string, extra = '') =>
     `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
@@ -43,6 +47,7 @@ async function appManifest(
         </intent-filter>
       </activity>
       <receiver android:name="app.notifee.core.AlarmPermissionBroadcastReceiver" tools:node="remove"/>
+      ${press}
       ${body}
     </application>
   </manifest>`);
@@ -68,7 +73,9 @@ it("passes the app's manifest with the installed libraries, whatever debug build
     { sourceSet: 'main', xml: await appManifest(REMOVED) },
     { sourceSet: 'debug', xml: debug },
   ]);
-  expect(report).toContain('activity app.notifee.core.NotificationReceiverActivity');
+  expect(report).toContain('receiver io.invertase.firebase.messaging');
+  // Notifee's press activity is there (the check wants it) and no longer exported.
+  expect(report).not.toContain('NotificationReceiverActivity');
   expect(report).toContain('com.facebook.react:react-android');
 });
 
@@ -77,6 +84,11 @@ it.each<[string, () => Promise<SourceSetManifest[]>, string]>([
     'a library permission the app leaves in',
     async () => [{ sourceSet: 'main', xml: await appManifest(REMOVED.slice(1)) }],
     'unexpected permission SCHEDULE_EXACT_ALARM',
+  ],
+  [
+    "Notifee's press activity left exported",
+    async () => [{ sourceSet: 'main', xml: await appManifest(REMOVED, '', [], '') }],
+    'unexpected exported activity app.notifee.core.NotificationReceiverActivity',
   ],
   [
     'a component a release manifest exports',

@@ -41,12 +41,13 @@ const MANIFEST_EXPECTATIONS: ManifestExpectations = {
   },
   exported: {
     [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingReceiver`]: 'receives push messages',
-    // Notifee's notifications open the app through it (Android 12 forbids trampolines).
-    [`${NOTIFEE}.NotificationReceiverActivity`]: 'pressing a notification',
   },
   present: {
     [`${FIREBASE_MESSAGING}.ReactNativeFirebaseMessagingService`]: 'hands messages to the app',
     [`${NOTIFEE}.ReceiverService`]: 'pressing a notification before Android 12',
+    // Notifee's notifications open the app through it (Android 12 forbids trampolines), by the
+    // app's own PendingIntents: not exported, which "nothing else exported" holds.
+    [`${NOTIFEE}.NotificationReceiverActivity`]: 'pressing a notification',
     'io.invertase.notifee.NotifeeInitProvider': 'starts Notifee',
     // expo-web-browser starts every Custom Tab through it, in a task of its own.
     'expo.modules.webbrowser.BrowserProxyActivity': 'opens other sites in a Custom Tab',

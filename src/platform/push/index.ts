@@ -2,11 +2,15 @@ import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
+  subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
-import type { PushClient, PushMessage } from './types';
+import type { PushClient, PushMessage, PushRegistration } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -60,3 +64,24 @@ export const pushClient = {
     }
   },
 } satisfies PushClient;
+
+function messaging() {
+  if (!ready) throw new Error('Push is not set up: the Firebase default app is missing');
+  return getMessaging();
+}
+
+export const pushRegistration = {
+  async getToken() {
+    return getToken(messaging());
+  },
+  onTokenRefresh(listener) {
+    if (!ready) return () => {};
+    return onTokenRefresh(getMessaging(), listener);
+  },
+  async subscribeToTopic(topic) {
+    await subscribeToTopic(messaging(), topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    await unsubscribeFromTopic(messaging(), topic);
+  },
+} satisfies PushRegistration;

@@ -30,3 +30,14 @@ export interface PushClient {
    */
   getInitialMessage(): Promise<PushMessage | null>;
 }
+
+/** The device's registration with FCM: its token, and the topics it is subscribed to. */
+export interface PushRegistration {
+  /** The registration token; rejects while push is not set up. */
+  getToken(): Promise<string>;
+  /** Each new token FCM hands out later. Returns the unsubscribe function. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** FCM's topic name rules are the caller's to check. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}

@@ -1,0 +1,18 @@
+package expo.modules.kotlin.functions
+
+enum class Queues {
+  MAIN,
+  DEFAULT,
+}
+
+open class AsyncFunctionComponent {
+  fun runOnQueue(queue: Queues): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+}
+
+class AsyncFunctionBuilder {
+  inline fun <reified R, reified P0> SuspendBody(crossinline block: suspend (P0) -> R): AsyncFunctionComponent =
+    throw NotImplementedError("Stub!")
+}
+
+inline infix fun <reified R, reified P0> AsyncFunctionBuilder.Coroutine(crossinline block: suspend (P0) -> R) =
+  SuspendBody(block)
