@@ -7,6 +7,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@modules/(.*)$': '<rootDir>/modules/$1',
+    // The device page's modules import each other as the browser loads them, by their .js names.
+    '^(\\.\\.?/.*)\\.js$': '$1',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

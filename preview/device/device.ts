@@ -1,16 +1,22 @@
 // The device page: the app in its frame, and the controls that stand in for the phone. The
 // server compiles this file on its own, so it may import types only.
 import type { ConnectionType } from '../../src/platform/connectivity/types';
+import type { FileSavingDevice } from '../../src/platform/preview_device/downloads_device';
 import type {
   BuildEnvWindow,
   DeviceEvent,
   DeviceWindow,
   LaunchCause,
   LookupOutcome,
-  PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
-import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
+import { AppFiles } from './app_files.js';
+import {
+  DOWNLOADS_CHANNEL,
+  DownloadManager,
+  DownloadsFolder,
+  showSavedFiles,
+} from './downloads.js';
 import { linkNote } from './incoming_link.js';
 import { languageControl } from './language_control.js';
 import { PermissionPrompts } from './permission_prompt.js';
@@ -51,18 +57,23 @@ const permissions = new PermissionPrompts(
   element<HTMLSelectElement>('notification-permission'),
 );
 
+const downloadsFolder = new DownloadsFolder((files) =>
+  showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+);
 const downloads = new DownloadManager({
   notify: (entry) => showInShade(entry),
-  saved: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+  folder: downloadsFolder,
   fetch: (url, init) => fetch(url, init),
 });
+// The app's own saves notify as the app: only while it may post notifications.
+const appFiles = new AppFiles(downloadsFolder, (entry) => postAsApp(entry));
 
 const pushToken = crypto.randomUUID();
 const shade = new Map<number, ShadeEntry>();
 let dropped = 0;
 
 interface Session {
-  device: PreviewDevice;
+  device: FileSavingDevice;
   emit(event: DeviceEvent): void;
 }
 
@@ -90,15 +101,18 @@ function launchApp(launchCause?: LaunchCause): void {
         if (session === own) closeApp();
       },
       showNotification(entry) {
-        if (session !== own) return;
-        if (permissions.allowed) showInShade(entry);
-        else dropNotification();
+        if (session === own) postAsApp(entry);
       },
       requestNotificationPermission() {
         return session === own ? permissions.ask() : Promise.resolve('denied');
       },
       enqueueDownload(request) {
         if (session === own) void downloads.enqueue(request);
+      },
+      downloadTaken: (name) => appFiles.downloadTaken(name),
+      openDownload(name, mimeType, notices) {
+        if (session !== own) throw new Error('The app is no longer running');
+        return appFiles.openDownload(name, mimeType, notices);
       },
       ...siteAccess.offer(() => session === own),
     },
@@ -206,6 +220,11 @@ function pressEntry(entry: ShadeEntry): void {
   // The download manager's notifications are the system's: a press opens the file, not the app.
   if (entry.channelKey === DOWNLOADS_CHANNEL) return;
   deliverToApp({ type: 'notificationPress', id: entry.id, data: entry.data ?? {} });
+}
+
+function postAsApp(entry: ShadeEntry): void {
+  if (permissions.allowed) showInShade(entry);
+  else dropNotification();
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note

@@ -22,6 +22,8 @@ describe('parsePageFileMessage', () => {
     ['not JSON', 'pageFile{'],
     ['a message of the page', JSON.stringify({ type: 'pageFile-ish', kind: 'start' })],
     ['no mark', JSON.stringify({ id: 'r1', kind: 'end', chunks: 0 })],
+    ['the mark later', JSON.stringify({ id: 'r1', pageFile: 1, kind: 'end', chunks: 0 })],
+    ['another mark', JSON.stringify({ pageFile: 2, id: 'r1', kind: 'end', chunks: 0 })],
     ['another id', raw({ id: 'r1"; x', kind: 'end', chunks: 0 })],
     ['a number for an id', raw({ id: 7, kind: 'end', chunks: 0 })],
     ['an unknown kind', raw({ kind: 'more' })],

@@ -4,6 +4,8 @@ import { CHUNK_BYTES, MAX_FILE_BYTES } from './limits';
 
 /** Marks the reader's messages among whatever else a page posts. */
 export const MESSAGE_MARK = 'pageFile';
+/** How the reader's messages begin: the mark first, so no other message is parsed. */
+const MESSAGE_START = `{"${MESSAGE_MARK}":1,`;
 
 export type ReadFailure = 'unreadable' | 'too-large';
 
@@ -65,7 +67,7 @@ function parseFields(m: Fields, id: string): PageFileMessage | null {
 
 /** The reader's message in `raw`, or null for anything else: another message, or a malformed one. */
 export function parsePageFileMessage(raw: string): PageFileMessage | null {
-  if (!raw.includes(MESSAGE_MARK)) return null;
+  if (!raw.startsWith(MESSAGE_START)) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

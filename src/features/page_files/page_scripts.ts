@@ -61,9 +61,10 @@ true;`;
 /** The start of both reads: posting, and the name of the link to the address. */
 const COMMON = `var bridge = window.ReactNativeWebView;
   if (!bridge) return;
-  function post(message) {
-    message.${MESSAGE_MARK} = 1;
-    message.id = id;
+  function post(fields) {
+    // The mark and id first, so the app knows the message from its first characters.
+    var message = { ${MESSAGE_MARK}: 1, id: id };
+    for (var key in fields) message[key] = fields[key];
     bridge.postMessage(JSON.stringify(message));
   }
   ${KEY_OF}

@@ -1,3 +1,6 @@
+/** The largest file the app saves itself: a larger one is refused before it is read. */
+export const MAX_FILE_BYTES = 50 * 1024 * 1024;
+
 /** The texts of the notification that follows a save, in the app's language. */
 export interface SaveNotices {
   /** While the file is written; "{name}" stands for the file's name, which follows it otherwise. */

@@ -1,5 +1,4 @@
 import { cleanFileName, fitFileName, freeName, numberedName, utf8Length } from './file_names';
-import { downloadName, extensionFor } from './file_types';
 
 // The same cases as the native side's tests of the patch's cleanFileName.
 describe('cleanFileName', () => {
@@ -66,28 +65,5 @@ describe('numbered names', () => {
     expect(freeName('b.txt', taken)).toBe('b.txt');
     expect(freeName('a.txt', taken)).toBe('a (2).txt');
     expect(freeName('a.txt', () => true)).toBeNull();
-  });
-});
-
-describe('the name a file of the page is offered under', () => {
-  it.each([
-    ['larkmoor-week.csv', 'text/csv', 'larkmoor-week.csv'],
-    ['notes', 'text/plain', 'notes.txt'],
-    ['drawing', 'image/png', 'drawing.png'],
-    ['  ', 'image/jpeg', 'download.jpg'],
-    [null, 'Text/CSV; charset=utf-8', 'download.csv'],
-    [null, 'text/x-unknown', 'download.txt'],
-    [null, '', 'download.bin'],
-    ['.env', 'application/octet-stream', '.env.bin'],
-  ])('link name %j of type %j gives %j', (link, type, name) => {
-    expect(downloadName(link, type)).toBe(name);
-  });
-
-  it.each([
-    ['application/pdf', 'pdf'],
-    ['IMAGE/SVG+XML', 'svg'],
-    ['application/x-thing', 'bin'],
-  ])('%s files end in .%s', (type, ext) => {
-    expect(extensionFor(type)).toBe(ext);
   });
 });

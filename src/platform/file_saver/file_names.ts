@@ -1,6 +1,8 @@
 // The rules the native side applies to every name it saves (the web view patch's cleanFileName and
-// the file saver module's Kotlin): kept the same here, for the preview and for the toast's name.
-import { MAX_NAME_BYTES } from './limits';
+// the file saver module's Kotlin), kept the same here for the preview's twin.
+
+/** Android's file systems take names of at most 255 bytes of UTF-8. */
+export const MAX_NAME_BYTES = 255;
 
 // Path separators and "%", control characters, and what Android's shared storage refuses.
 const INVALID_CHARS = /[\\/%"*:<>?|\x00-\x1f\x7f]/g;

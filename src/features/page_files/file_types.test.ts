@@ -1,0 +1,24 @@
+import { downloadName, extensionFor } from './file_types';
+
+describe('the name a file of the page is offered under', () => {
+  it.each([
+    ['larkmoor-week.csv', 'text/csv', 'larkmoor-week.csv'],
+    ['notes', 'text/plain', 'notes.txt'],
+    ['drawing', 'image/png', 'drawing.png'],
+    ['  ', 'image/jpeg', 'download.jpg'],
+    [null, 'Text/CSV; charset=utf-8', 'download.csv'],
+    [null, 'text/x-unknown', 'download.txt'],
+    [null, '', 'download.bin'],
+    ['.env', 'application/octet-stream', '.env.bin'],
+  ])('link name %j of type %j gives %j', (link, type, name) => {
+    expect(downloadName(link, type)).toBe(name);
+  });
+
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['IMAGE/SVG+XML', 'svg'],
+    ['application/x-thing', 'bin'],
+  ])('%s files end in .%s', (type, ext) => {
+    expect(extensionFor(type)).toBe(ext);
+  });
+});
