@@ -139,7 +139,7 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver and app-exit local modules, and expo-web-browser, found by autolinking',
+  name: 'name-resolver, app-exit and file-saver local modules, and expo-web-browser, found by autolinking',
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
@@ -154,6 +154,12 @@ export const localModulesStep: Step = {
       'app-exit',
       path.join(modulesDir, 'app-exit/android'),
       'expo.modules.appexit.AppExitModule',
+    );
+    checkLocalModule(
+      found,
+      'file-saver',
+      path.join(modulesDir, 'file-saver/android'),
+      'expo.modules.filesaver.FileSaverModule',
     );
     // The Custom Tabs for other sites; without its module the app would fall back to the
     // browser. Autolinking names a package by its real folder, and node_modules here is a link.

@@ -15,7 +15,12 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const NOTICES = { downloading: 'Downloading', complete: 'Download complete', failed: 'Failed' };
+const NOTICES = {
+  downloading: 'Downloading',
+  complete: 'Download complete',
+  failed: 'Failed',
+  channel: 'Downloads',
+};
 const URL_A = 'blob:http://127.0.0.1:8080/5c1b7a4e-0000-4000-8000-000000000001';
 
 let saver: KeepingSaver;

@@ -10,7 +10,12 @@ import { MAX_FILE_BYTES, type FileWriting } from './types';
 jest.mock('@/platform/preview_device', () => ({ findPreviewDevice: jest.fn() }));
 const found = findPreviewDevice as jest.Mock;
 
-const NOTICES = { downloading: 'Downloading', complete: 'Download complete', failed: 'Failed' };
+const NOTICES = {
+  downloading: 'Downloading',
+  complete: 'Download complete',
+  failed: 'Failed',
+  channel: 'Downloads',
+};
 
 /** The device page's Downloads: the names it has, and what each open was handed. */
 function device(names: string[] = []) {
@@ -53,7 +58,11 @@ describe("the preview's file saver", () => {
       {
         name: 'week (2).csv',
         mimeType: 'text/csv',
-        notices: { ...NOTICES, downloading: 'Downloading week (2).csv' },
+        notices: {
+          complete: 'Download complete',
+          failed: 'Failed',
+          downloading: 'Downloading week (2).csv',
+        },
       },
     ]);
     expect(d.written).toEqual([[1, 2], [3]]);

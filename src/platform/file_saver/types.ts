@@ -9,6 +9,8 @@ export interface SaveNotices {
   complete: string;
   /** When it could not be written: nothing of it is left. */
   failed: string;
+  /** The name of the notifications' channel, as the phone's settings list it. */
+  channel: string;
 }
 
 export interface FileSaveRequest {
