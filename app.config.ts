@@ -2,16 +2,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
 import type * as Plugins from './plugins';
-import type * as BuildConfigModule from './src/build_config';
-import type * as Constants from './src/constants';
 import type * as WebViewTypes from './src/platform/webview/types';
+import type * as Settings from './src/settings';
+import type * as Colors from './src/theme/colors';
 
 // Expo compiles this file on its own; tsx loads the TypeScript modules it shares with the app.
 const load = <T>(id: string): T => require('tsx/cjs/api').require(id, __filename);
-const { parseBuildConfig } = load<typeof BuildConfigModule>('./src/build_config.ts');
+const { appBuildEnv, BUILD_VARIABLES, parseBuildConfig } =
+  load<typeof Settings>('./src/settings.ts');
 const { SYSTEM_SCHEMES } = load<typeof WebViewTypes>('./src/platform/webview/types.ts');
 const plugins = load<typeof Plugins>('./plugins/index.ts');
-const { splashColor } = load<typeof Constants>('./src/constants.ts');
+const { splash: splashColor } = load<typeof Colors>('./src/theme/colors.ts').lightColors;
 
 /**
  * Granted to the app: the site, the connectivity monitor, and the relayed notifications
@@ -125,18 +126,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Listed after @react-native-firebase/app: mods run last-listed first, so its check
       // speaks before that plugin's own, vaguer copy error.
-      './plugins/android_google_services.ts',
+      [
+        './plugins/android_google_services.ts',
+        {
+          googleServicesFile: BUILD_VARIABLES.googleServicesFile,
+          package: BUILD_VARIABLES.package,
+        },
+      ],
     ],
     // Only the validated, non-secret settings reach the bundle.
-    extra: {
-      buildEnv: {
-        START_URL: build.startUrl,
-        PROBE_HOST: build.probeHost,
-        APP_LINK_HOSTS: build.appLinkHosts.join(','),
-        SITE_PERMISSIONS: build.sitePermissions.join(','),
-        OTHER_SITES: build.otherSites,
-      },
-    },
+    extra: { buildEnv: appBuildEnv(build) },
   };
   // Applied here rather than listed: the list above is copied into the app's public config,
   // and these take settings (the keystore's path) that belong in the build only.

@@ -73,10 +73,9 @@ module.exports = defineConfig([
               message: 'The app stands on its own: the preview, benchmarks and tests build on it.',
             },
             {
-              target: './src/toolkit',
-              from: './src/platform',
-              message:
-                'The toolkit takes its services from its callers; src/platform/ adapts to it.',
+              target: ['./src/features', './src/ui', './src/i18n', './src/theme', './src/log'],
+              from: ['./src/app', './src/screens'],
+              message: 'src/app/ composes the screens and capabilities; they do not reach back.',
             },
             {
               target: './bench',

@@ -18,6 +18,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@notifee|react-native-paper|react-native-root-toast|react-native-root-siblings|react-native-safe-area-context|react-native-webview))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@notifee|react-native-root-toast|react-native-root-siblings|react-native-safe-area-context|react-native-webview))',
   ],
 };

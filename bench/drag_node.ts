@@ -1,6 +1,4 @@
-import * as PullToRefresh from '../src/helper/pull_to_refresh';
-import * as IndicatorState from '../src/toolkit/refresh_indicator_state';
-import * as ScrollNotifications from '../src/toolkit/scroll_notification';
+import * as PullToRefresh from '../src/features/pull_to_refresh/pull_to_refresh';
 import { median } from './lib/stats';
 
 import type { PointerReport } from '../src/platform/webview/types';
@@ -19,50 +17,38 @@ export interface DragCost {
 }
 
 function loadPipeline() {
-  return { ...PullToRefresh, ...IndicatorState, ...ScrollNotifications };
+  return PullToRefresh;
 }
 
 interface Rig {
-  bridge: PullToRefresh.DragGesturePullToRefresh;
-  machine: IndicatorState.RefreshIndicatorState;
+  bridge: PullToRefresh.PullToRefresh;
+  machine: PullToRefresh.PullToRefresh['indicator'];
   changes: number;
   reloads: number;
 }
 
 /**
- * The pipeline as the web view screen wires it: the bridge (a vertical drag recognizer) fed with
- * pointer reports, dispatching from a real page position up to the indicator's listener, whose
- * state machine reacts. Only React's rendering is left out; the controller answers at once.
+ * The pipeline as the web view screen wires it: the bridge fed with pointer reports, moving the
+ * indicator's state, which tells its listener (the indicator's view) of each change. Only React's
+ * rendering is left out; the page answers at once.
  */
 function buildRig(p: ReturnType<typeof loadPipeline>): Rig {
   const rig = { changes: 0, reloads: 0 } as Rig;
-  const bridge = new p.DragGesturePullToRefresh();
-  const machine = new p.RefreshIndicatorState({
-    onRefresh: () => bridge.refresh(),
-    notificationPredicate: p.defaultScrollNotificationPredicate,
-    onChange: () => {
-      rig.changes++;
-    },
+  const bridge = new p.PullToRefresh();
+  const machine = bridge.indicator;
+  machine.subscribe(() => {
+    rig.changes++;
   });
-  // The listener and the position, mounted one inside the other as React would mount them.
-  const listener = new p.NotificationListener({ onNotification: machine.handle, children: null });
-  const position = new p.PositionBuilder({ children: null });
-  const listenerNode = (listener as unknown as { node: unknown }).node;
-  (position as unknown as { context: unknown }).context = listenerNode;
-  position.render();
-  listener.componentDidMount();
-  position.componentDidMount();
-  bridge.context = position.position;
-  bridge.controller = {
+  bridge.attach({
     reload: async () => {
       rig.reloads++;
       // The page finishes loading as soon as it is asked to.
-      queueMicrotask(() => bridge.finished());
+      queueMicrotask(() => bridge.pageFinished());
     },
     getScrollY: async () => 0,
-  };
+  });
   // As after the first page has loaded: until then the bridge takes no drags.
-  bridge.finished();
+  bridge.pageFinished();
   Object.assign(rig, { bridge, machine });
   return rig;
 }

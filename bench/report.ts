@@ -8,9 +8,10 @@ import { kb, mb } from './lib/stats';
 import type { WebBundleResult } from './web_bundle';
 
 export const TARGETS = {
-  androidRatio: 1.35,
-  webGzipBytes: 300_000,
-  webFonts: ['MaterialIcons.ttf'],
+  androidRatio: 1.25,
+  webGzipBytes: 190_000,
+  /** The app draws its icons as images: no font ships. */
+  webFonts: [] as string[],
   /** Splash end to the demo home page visible and finished, in the preview. */
   handoverMs: 30,
   nodeMoveMs: 0.05,
@@ -78,7 +79,7 @@ function webRows(w: WebBundleResult): Row[] {
       measure: 'Web fonts shipped',
       value: names.join(', ') || 'none',
       against: kb(w.fonts.reduce((sum, f) => sum + f.bytes, 0)),
-      target: `only ${TARGETS.webFonts.join(', ')}`,
+      target: TARGETS.webFonts.length ? `only ${TARGETS.webFonts.join(', ')}` : 'none',
       met: names.join() === [...TARGETS.webFonts].sort().join(),
     },
   ];

@@ -3,14 +3,19 @@ import path from 'node:path';
 
 import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
-const SETTING = 'GOOGLE_SERVICES_FILE';
+/** The build settings' names, from src/settings.ts's list, for the messages. */
+export interface SettingNames {
+  googleServicesFile: string;
+  package: string;
+}
 
 /**
  * Fails the generation of the native project, naming the setting, when google-services.json is
  * missing or belongs to another app; only generation runs mods, so other commands need no file.
- * Listed by path, so it must import no other TypeScript file of ours.
+ * Listed by path, so it must import no other TypeScript file of ours: app.config.ts hands it the
+ * settings' names.
  */
-const withRequiredGoogleServicesFile: ConfigPlugin = (config) =>
+const withRequiredGoogleServicesFile: ConfigPlugin<SettingNames> = (config, names) =>
   withDangerousMod(config, [
     'android',
     async (c) => {
@@ -18,7 +23,7 @@ const withRequiredGoogleServicesFile: ConfigPlugin = (config) =>
       const appId = c.android?.package;
       if (!file) {
         throw new Error(
-          `${SETTING} is not set: generating the Android project needs the Firebase project's ` +
+          `${names.googleServicesFile} is not set: generating the Android project needs the Firebase project's ` +
             'google-services.json (see docs/android.md).',
         );
       }
@@ -27,16 +32,21 @@ const withRequiredGoogleServicesFile: ConfigPlugin = (config) =>
       try {
         text = await fs.readFile(absolute, 'utf8');
       } catch {
-        throw new Error(`${SETTING}=${JSON.stringify(file)}: no readable file at ${absolute}`);
+        const setting = `${names.googleServicesFile}=${JSON.stringify(file)}`;
+        throw new Error(`${setting}: no readable file at ${absolute}`);
       }
-      const fault = googleServicesFault(text, appId ?? '');
-      if (fault) throw new Error(`${SETTING}=${JSON.stringify(file)}: ${fault}`);
+      const fault = googleServicesFault(text, appId ?? '', names.package);
+      if (fault) throw new Error(`${names.googleServicesFile}=${JSON.stringify(file)}: ${fault}`);
       return c;
     },
   ]);
 
 /** Why the google-services.json text cannot serve the app id, or undefined when it can. */
-export function googleServicesFault(text: string, appId: string): string | undefined {
+export function googleServicesFault(
+  text: string,
+  appId: string,
+  packageSetting: string,
+): string | undefined {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -50,7 +60,7 @@ export function googleServicesFault(text: string, appId: string): string | undef
       cl?.client_info?.android_client_info?.package_name,
   );
   if (!names.includes(appId)) {
-    return `has no Android app "${appId}" (ANDROID_PACKAGE); it lists ${JSON.stringify(names)}`;
+    return `has no Android app "${appId}" (${packageSetting}); it lists ${JSON.stringify(names)}`;
   }
   return undefined;
 }

@@ -2,11 +2,11 @@ import path from 'node:path';
 
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import { KEYSTORE_PASSWORD_VARIABLES, type ReleaseSigning } from '../src/build_config';
+import { BUILD_VARIABLES, KEYSTORE_PASSWORD_VARIABLES, type ReleaseSigning } from '../src/settings';
 
 const BEGIN = '// @generated begin release-signing';
 const END = '// @generated end release-signing';
-const UNSIGNED = '// Unsigned: no upload keystore was configured (ANDROID_KEYSTORE_PATH).';
+const UNSIGNED = `// Unsigned: no upload keystore was configured (${BUILD_VARIABLES.keystorePath}).`;
 
 /**
  * Signs release builds with the upload key, or leaves them unsigned; never with the template's

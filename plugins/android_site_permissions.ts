@@ -1,6 +1,6 @@
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import type { SitePermission } from '../src/build_config';
+import type { SitePermission } from '../src/settings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

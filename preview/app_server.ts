@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { BUILD_ENV_GLOBAL, DOWNLOAD_EVENTS_PATH } from '../src/platform/preview_device/types';
+import {
+  BUILD_ENV_GLOBAL,
+  DOWNLOAD_EVENTS_PATH,
+  STORAGE_KEYS_GLOBAL,
+} from '../src/platform/preview_device/types';
+import { appBuildEnv } from '../src/settings';
+import { STORAGE } from '../src/storage';
 
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
@@ -52,15 +58,29 @@ export interface ServerSettings {
 
 /** The settings the app would have had baked in, as a script for the page's head. */
 function buildEnvScript(options: PreviewOptions): string {
-  const env = {
-    START_URL: options.startUrl,
-    PROBE_HOST: options.probeHost,
-    SITE_PERMISSIONS: (options.sitePermissions ?? []).join(','),
-    OTHER_SITES: options.otherSites ?? 'in-app',
-  };
-  // "<" escaped so that no value can close the script element.
-  const json = JSON.stringify(env).replace(/</g, '\\u003c');
-  return `<script>window.${BUILD_ENV_GLOBAL} = ${json};</script>`;
+  const env = appBuildEnv({
+    startUrl: options.startUrl,
+    probeHost: options.probeHost,
+    appLinkHosts: [],
+    sitePermissions: [...(options.sitePermissions ?? [])],
+    otherSites: options.otherSites ?? 'in-app',
+  });
+  return inlineScript({ [BUILD_ENV_GLOBAL]: env });
+}
+
+/** The keys of the app's stored values, for the device page's controls that write them. */
+function storageKeysScript(): string {
+  const keys = Object.fromEntries(Object.entries(STORAGE).map(([name, v]) => [name, v.key]));
+  return inlineScript({ [STORAGE_KEYS_GLOBAL]: keys });
+}
+
+/** A script for a page's head that sets each global to its value. */
+function inlineScript(globals: Record<string, unknown>): string {
+  const lines = Object.entries(globals).map(
+    // "<" escaped so that no value can close the script element.
+    ([name, value]) => `window.${name} = ${JSON.stringify(value).replace(/</g, '\\u003c')};`,
+  );
+  return `<script>${lines.join('')}</script>`;
 }
 
 function injectHead(html: string, script: string): string {
@@ -97,7 +117,7 @@ export function createHandler(
   const demo = isDemo(options);
   const loopbackOnly = isLoopback(options.host);
 
-  async function sendPage(res: ServerResponse, file: string, missing: string) {
+  async function sendPage(res: ServerResponse, file: string, missing: string, head = envScript) {
     let html: string;
     try {
       html = await readFile(file, 'utf8');
@@ -105,7 +125,7 @@ export function createHandler(
       return sendText(res, 503, missing);
     }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-    res.end(injectHead(html, envScript));
+    res.end(injectHead(html, head));
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -119,7 +139,8 @@ export function createHandler(
     const get = req.method === 'GET' || req.method === 'HEAD';
     if (p.startsWith('/v1/')) return answerSend(hub, req, res, url);
     if (p === '/' && get) {
-      return sendPage(res, path.join(DEVICE_DIR, 'index.html'), 'The device page is missing');
+      const page = path.join(DEVICE_DIR, 'index.html');
+      return sendPage(res, page, 'The device page is missing', envScript + storageKeysScript());
     }
     const deviceScript = get ? deviceScripts.get(p) : undefined;
     if (deviceScript !== undefined) {

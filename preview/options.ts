@@ -4,12 +4,13 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import {
+  type AppConfig,
+  BUILD_VARIABLES,
   BuildConfigError,
-  type BuildConfig,
-  parseBuildConfig,
+  parseAppConfig,
   type OtherSites,
   type SitePermission,
-} from '../src/build_config';
+} from '../src/settings';
 
 export const DEMO_SITE = path.join(__dirname, 'site');
 
@@ -60,26 +61,27 @@ function parseStartUrl(text: string): string {
   // A path stays relative: the app resolves it against whatever origin it was opened on.
   if (text.startsWith('/') && !text.startsWith('//')) return text;
   try {
-    return parseBuildConfig({ START_URL: text }).startUrl;
+    return parseSetting('--start-url', text, 'startUrl');
   } catch (e) {
-    if (!(e instanceof BuildConfigError)) throw e;
-    // The build's check names its variable, and knows nothing of paths; here the option is meant.
-    const message = e.message
-      .replace(/^START_URL=/, '--start-url ')
-      .replace('(expected https://', '(expected a path such as /site/, or https://');
+    if (!(e instanceof OptionError)) throw e;
+    // The build's check knows nothing of paths.
+    const message = e.message.replace(
+      '(expected https://',
+      '(expected a path such as /site/, or https://',
+    );
     throw new OptionError(message);
   }
 }
 
 /** Read by the build's own check, whose message names its variable: here the option is meant. */
-function parseSetting<K extends keyof BuildConfig>(
+function parseSetting<K extends keyof AppConfig>(
   option: string,
-  variable: string,
   text: string | undefined,
-  field: K,
-): BuildConfig[K] {
+  setting: K,
+): AppConfig[K] {
+  const variable = BUILD_VARIABLES[setting];
   try {
-    return parseBuildConfig({ [variable]: text })[field];
+    return parseAppConfig({ [variable]: text })[setting];
   } catch (e) {
     if (!(e instanceof BuildConfigError)) throw e;
     throw new OptionError(e.message.replace(`${variable}=`, `${option} `));
@@ -140,11 +142,10 @@ export function parseOptions(
     probeHost: 'localhost',
     sitePermissions: parseSetting(
       '--site-permissions',
-      'SITE_PERMISSIONS',
       values['site-permissions'],
       'sitePermissions',
     ),
-    otherSites: parseSetting('--other-sites', 'OTHER_SITES', values['other-sites'], 'otherSites'),
+    otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
   };
 }
 

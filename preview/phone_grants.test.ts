@@ -1,4 +1,4 @@
-import type { SitePermission } from '../src/build_config';
+import type { SitePermission } from '../src/settings';
 import { PhoneGrants, type PromptAnswer, type Setting } from './device/phone_grants';
 
 /** A phone whose controls start at `setting`, and whose user answers each prompt with `answer`. */

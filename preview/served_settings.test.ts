@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { parseBuildConfig } from '../src/build_config';
+import { parseBuildConfig } from '../src/settings';
 import { BUILD_ENV_GLOBAL } from '../src/platform/preview_device/types';
 
 import { startPreviewServer } from './app_server';

@@ -1,4 +1,4 @@
-import { resetDebugPrint, setDebugPrintSink } from '@/toolkit/debug_print';
+import { resetDebugLog, setDebugLogSink } from '@/log/debug_log';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -26,14 +26,7 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 jest.mock('@modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
 jest.mock('@modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
 
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 // Debug lines are asserted through the sink where they matter, never printed.
-beforeEach(() => setDebugPrintSink(() => {}));
+beforeEach(() => setDebugLogSink(() => {}));
 // The printer's pacing timer would otherwise outlive the test file.
-afterEach(() => resetDebugPrint());
+afterEach(() => resetDebugLog());

@@ -14,13 +14,6 @@ export const stub = () => webViewStub.props as StubProps;
 export function mountWebView(overrides: Partial<PlatformWebViewProps> = {}) {
   const props: PlatformWebViewProps = {
     initialUrl: 'https://larkmoor.example/',
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    zoomEnabled: true,
-    mediaPlaybackRequiresUserGesture: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: true,
-    useWideViewPort: true,
     onNavigationRequest: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),

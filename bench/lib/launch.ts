@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startPreviewServer } from '../../preview/app_server';
 import { DEMO_SITE } from '../../preview/options';
-import { splashDurationMs } from '../../src/constants';
+import { SPLASH_DURATION_MS as splashDurationMs } from '../../src/screens/splash_duration';
 import { inFrame, pageCall } from './in_page';
 import { instrument, type Probe, type ProbeWindow } from './probe';
 

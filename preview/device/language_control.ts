@@ -1,8 +1,13 @@
 // The "Stored languageCode" control: the four codes the app knows, none, or any other text, to
-// see what the app makes of it. Compiled on its own for the device page.
+// see what the app makes of it. Compiled on its own for the device page: types only.
+import type { StorageKeysWindow } from '../../src/platform/preview_device/types';
 
-/** The app reads its language from here: AsyncStorage's web build keeps keys as they are. */
-const STORED_LANGUAGE_KEY = 'languageCode';
+/** Where the app reads its language (the server names it): AsyncStorage's web build keeps keys as they are. */
+function storedLanguageKey(): string {
+  const key = (window as StorageKeysWindow).__PREVIEW_STORAGE_KEYS__?.language;
+  if (key === undefined) throw new Error('The device page was served without the stored keys');
+  return key;
+}
 /** The choices that are not a code: nothing stored, or the text of the other field. */
 const NONE = 'none';
 const OTHER = 'other';
@@ -33,7 +38,8 @@ export function languageControl(select: HTMLSelectElement, other: HTMLInputEleme
     other.hidden = hidden;
     if (other.labels?.[0]) other.labels[0].hidden = hidden;
   };
-  const shown = choiceFor(localStorage.getItem(STORED_LANGUAGE_KEY), codes);
+  const key = storedLanguageKey();
+  const shown = choiceFor(localStorage.getItem(key), codes);
   select.value = shown.choice;
   other.value = shown.other;
   showOther();
@@ -41,8 +47,8 @@ export function languageControl(select: HTMLSelectElement, other: HTMLInputEleme
   return {
     store(): void {
       const value = storedFor(select.value, other.value);
-      if (value === null) localStorage.removeItem(STORED_LANGUAGE_KEY);
-      else localStorage.setItem(STORED_LANGUAGE_KEY, value);
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
     },
   };
 }

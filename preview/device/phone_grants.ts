@@ -1,6 +1,6 @@
 // The phone's runtime permissions for what the site's pages ask for, as Android keeps them.
 // Compiled on its own for the device page: types only.
-import type { SitePermission } from '../../src/build_config';
+import type { SitePermission } from '../../src/settings';
 
 /** What the permission's control shows: the phone's standing answer. */
 export type Setting = 'ask' | 'allowed' | 'approximate' | 'denied';

@@ -1,6 +1,6 @@
 // What the phone gives the site's pages: runtime permissions, a location, and a browser for
 // other sites. Compiled on its own for the device page: types only.
-import type { SitePermission } from '../../src/build_config';
+import type { SitePermission } from '../../src/settings';
 import type { DevicePosition, SiteAccessDevice } from '../../src/platform/preview_device/types';
 import { PhoneGrants, type GrantStore, type Setting } from './phone_grants.js';
 import { SitePrompts } from './site_prompt.js';

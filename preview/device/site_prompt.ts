@@ -1,6 +1,6 @@
 // Android's runtime prompt for a page's request, inside the phone's screen. Compiled on its own
 // for the device page: types only.
-import type { SitePermission } from '../../src/build_config';
+import type { SitePermission } from '../../src/settings';
 import { takeFocus } from './phone_focus.js';
 import type { Precision, PromptAnswer } from './phone_grants.js';
 

@@ -2,13 +2,14 @@
 // through the page load.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '@/constants';
+import { useColors } from '@/theme';
 
 /** The loading spinner, centred over the page and letting touches through. */
 export function LoadingOverlay({ label }: { label: string }) {
+  const colors = useColors();
   return (
     <View style={styles.overlay} pointerEvents="none">
-      <ActivityIndicator size="large" color={brandColor} accessibilityLabel={label} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={label} />
     </View>
   );
 }

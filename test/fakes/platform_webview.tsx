@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
@@ -28,13 +28,13 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
 /** The latest props of the mounted web view, and how many were ever mounted. */
 export const platformWebView = { props: undefined as PlatformWebViewProps | undefined, mounts: 0 };
 
-export class PlatformWebView extends Component<PlatformWebViewProps> {
-  componentDidMount() {
+export function PlatformWebView(props: PlatformWebViewProps) {
+  // Every render's props, before the test looks.
+  useLayoutEffect(() => {
+    platformWebView.props = props;
+  });
+  useEffect(() => {
     platformWebView.mounts += 1;
-  }
-
-  render() {
-    platformWebView.props = this.props;
-    return <View testID="webview" />;
-  }
+  }, []);
+  return <View testID="webview" />;
 }

@@ -14,7 +14,6 @@ export class FakePushClient implements PushClient {
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;
   }
-  async setForegroundPresentationOptions(): Promise<void> {}
 
   onMessage(listener: Listener) {
     return this.add('message', listener);

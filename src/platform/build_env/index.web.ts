@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { BUILD_ENV_GLOBAL, type BuildEnvWindow } from '@/platform/preview_device/types';
+import { BUILD_VARIABLES } from '@/settings';
 
 import type { BuildEnv, BuildEnvSource } from './types';
 
@@ -14,7 +15,8 @@ export const buildEnv = {
     const served = (window as BuildEnvWindow)[BUILD_ENV_GLOBAL];
     if (!served) return baked;
     const env = { ...baked, ...served };
-    if (env.START_URL?.startsWith('/')) env.START_URL = new URL(env.START_URL, location.href).href;
+    const start = env[BUILD_VARIABLES.startUrl];
+    if (start?.startsWith('/')) env[BUILD_VARIABLES.startUrl] = new URL(start, location.href).href;
     return env;
   },
 } satisfies BuildEnvSource;

@@ -1,7 +1,10 @@
 import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { basicChannel, basicChannelGroup } from '@/main';
+import {
+  pushChannel as basicChannel,
+  pushChannelGroup,
+} from '@/features/push/notification_channel';
 
 import { localNotifications } from './index';
 import type { NotificationChannel } from './types';
@@ -16,7 +19,7 @@ const onApi = (level: number) =>
   track(jest.spyOn(Platform, 'Version', 'get')).mockReturnValue(level);
 
 describe('Notifee adapter', () => {
-  it('creates the group, then the channel, and posts with the channel colour and our icon', async () => {
+  it('creates the group, then the channel in it, and posts with the channel colour and our icon', async () => {
     const order: string[] = [];
     jest.mocked(notifee.createChannelGroup).mockImplementationOnce(async (g) => {
       order.push('group');
@@ -26,7 +29,10 @@ describe('Notifee adapter', () => {
       order.push('channel');
       return c.id;
     });
-    await localNotifications.initialize(null, [basicChannel], [basicChannelGroup], false);
+    await localNotifications.initialize({
+      channels: [basicChannel],
+      channelGroups: [pushChannelGroup],
+    });
     expect(order).toEqual(['group', 'channel']);
     expect(notifee.createChannelGroup).toHaveBeenCalledWith({
       id: 'basic_channel',
@@ -34,6 +40,7 @@ describe('Notifee adapter', () => {
     });
     expect(notifee.createChannel).toHaveBeenCalledWith({
       id: 'basic_channel',
+      groupId: 'basic_channel',
       name: 'Basic notification',
       description: 'Notification channel for basic tests',
       badge: true,
@@ -114,7 +121,7 @@ describe('Notifee adapter mappings', () => {
   ] as const)(
     'creates a channel of importance %s as Notifee importance %s',
     async (importance, expected) => {
-      await localNotifications.initialize(null, [channel('c', { importance })], [], false);
+      await localNotifications.initialize({ channels: [channel('c', { importance })] });
       expect(notifee.createChannel).toHaveBeenLastCalledWith(
         expect.objectContaining({ id: 'c', importance: expected }),
       );
@@ -122,12 +129,13 @@ describe('Notifee adapter mappings', () => {
   );
 
   it('posts each notification with its own channel colour, the given icon and its body', async () => {
-    await localNotifications.initialize(
-      'ic_stat_larkmoor',
-      [channel('red', { defaultColor: '#F44336' }), channel('blue', { defaultColor: '#2196F3' })],
-      [],
-      false,
-    );
+    await localNotifications.initialize({
+      channels: [
+        channel('red', { defaultColor: '#F44336' }),
+        channel('blue', { defaultColor: '#2196F3' }),
+      ],
+      smallIcon: 'ic_stat_larkmoor',
+    });
     await localNotifications.createNotification({
       id: 7,
       channelKey: 'blue',
@@ -157,9 +165,7 @@ describe('Notifee adapter mappings', () => {
   ])('with debug %s logs %j', async (debugOn, lines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(localNotifications.initialize(null, [basicChannel], [], debugOn)).resolves.toBe(
-        true,
-      );
+      await localNotifications.initialize({ channels: [basicChannel], debug: debugOn });
       expect(log.mock.calls).toEqual(lines);
     } finally {
       log.mockRestore();
@@ -168,7 +174,7 @@ describe('Notifee adapter mappings', () => {
 
   it('passes a refused channel through', async () => {
     jest.mocked(notifee.createChannel).mockRejectedValueOnce(new Error('channel refused'));
-    await expect(localNotifications.initialize(null, [basicChannel], [], false)).rejects.toThrow(
+    await expect(localNotifications.initialize({ channels: [basicChannel] })).rejects.toThrow(
       'channel refused',
     );
   });

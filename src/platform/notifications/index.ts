@@ -53,17 +53,16 @@ export function registerBackgroundPressHandler(): void {
 }
 
 export const localNotifications = {
-  async initialize(defaultIcon, channels, groups, debugOn) {
-    smallIcon = defaultIcon ?? FALLBACK_ICON;
-    for (const g of groups) {
+  async initialize({ channels, channelGroups = [], smallIcon: icon, debug }) {
+    smallIcon = icon ?? FALLBACK_ICON;
+    for (const g of channelGroups) {
       await notifee.createChannelGroup({ id: g.channelGroupKey, name: g.channelGroupName });
     }
     for (const c of channels) {
       channelColors.set(c.channelKey, c.defaultColor);
       await notifee.createChannel(toAndroidChannel(c));
     }
-    if (debugOn) console.log(`notifications: ${channels.length} channel(s) ready`);
-    return true;
+    if (debug) console.log(`notifications: ${channels.length} channel(s) ready`);
   },
   async createNotification(content) {
     await notifee.displayNotification({
@@ -79,7 +78,6 @@ export const localNotifications = {
         pressAction: { id: 'default' },
       },
     });
-    return true;
   },
   async requestPermission() {
     // Below Android 13 nothing asks: Notifee reports whether notifications are enabled.
@@ -134,6 +132,7 @@ async function askToPostNotifications(): Promise<PermissionAnswer> {
 function toAndroidChannel(c: NotificationChannel) {
   return {
     id: c.channelKey,
+    ...(c.channelGroupKey && { groupId: c.channelGroupKey }),
     name: c.channelName,
     description: c.channelDescription,
     badge: c.channelShowBadge,

@@ -10,17 +10,15 @@ let pressesHeard = false;
 
 /** Local notifications land in the device page's shade, which drops them until they are allowed. */
 export const localNotifications = {
-  async initialize(_defaultIcon, channelList, _groups, debug) {
-    for (const c of channelList) channels.set(c.channelKey, c);
-    if (debug) console.info(`notifications: ${channelList.length} channel(s) ready`);
-    return true;
+  async initialize({ channels: list, debug }) {
+    for (const c of list) channels.set(c.channelKey, c);
+    if (debug) console.info(`notifications: ${list.length} channel(s) ready`);
   },
   async createNotification(content) {
     const channel = channels.get(content.channelKey);
     // Android drops a notification posted to a channel it does not know.
     if (!channel) throw new Error(`No notification channel "${content.channelKey}"`);
     findPreviewDevice()?.showNotification({ ...content, channelName: channel.channelName });
-    return true;
   },
   async requestPermission() {
     // On its own, outside the device page, the app has nowhere to post notifications.

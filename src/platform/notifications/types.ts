@@ -1,5 +1,7 @@
 export interface NotificationChannel {
   channelKey: string;
+  /** The group the channel belongs to; declared in the same call. */
+  channelGroupKey?: string;
   channelName: string;
   channelDescription: string;
   channelShowBadge: boolean;
@@ -29,14 +31,19 @@ export interface NotificationContent {
  */
 export type PermissionAnswer = 'allowed' | 'denied' | 'dismissed';
 
+export interface NotificationSetUp {
+  channels: NotificationChannel[];
+  /** The groups the channels name, which the system settings show them in. */
+  channelGroups?: NotificationChannelGroup[];
+  /** The status bar icon's drawable; by default the monochrome one our config plugin draws. */
+  smallIcon?: string;
+  /** Logs a line once the channels are ready. */
+  debug?: boolean;
+}
+
 export interface LocalNotifications {
-  initialize(
-    defaultIcon: string | null,
-    channels: NotificationChannel[],
-    channelGroups: NotificationChannelGroup[],
-    debug: boolean,
-  ): Promise<boolean>;
-  createNotification(content: NotificationContent): Promise<boolean>;
+  initialize(setUp: NotificationSetUp): Promise<void>;
+  createNotification(content: NotificationContent): Promise<void>;
   /** Asks the user, where the platform still needs to, whether the app may post notifications. */
   requestPermission(): Promise<PermissionAnswer>;
   /**

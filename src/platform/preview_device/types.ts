@@ -1,4 +1,5 @@
-import type { SitePermission } from '@/build_config';
+import type { SitePermission } from '@/settings';
+import type { StoredName } from '@/storage';
 import type { BuildEnv } from '@/platform/build_env/types';
 import type { ConnectionType } from '@/platform/connectivity/types';
 import type { NotificationContent, PermissionAnswer } from '@/platform/notifications/types';
@@ -111,3 +112,9 @@ export const BUILD_ENV_GLOBAL = '__PREVIEW_BUILD_ENV__';
 
 export type DeviceWindow = Window & { [DEVICE_GLOBAL]?: PreviewDevice };
 export type BuildEnvWindow = Window & { [BUILD_ENV_GLOBAL]?: BuildEnv };
+/**
+ * Written by the preview server into the device page: the key of each value the app keeps in its
+ * preference store (src/storage.ts), which the device page's controls write as the app would.
+ */
+export const STORAGE_KEYS_GLOBAL = '__PREVIEW_STORAGE_KEYS__';
+export type StorageKeysWindow = Window & { [STORAGE_KEYS_GLOBAL]?: Record<StoredName, string> };

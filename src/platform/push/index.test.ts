@@ -158,9 +158,10 @@ describe('RNFirebase messaging adapter', () => {
 
   it('a foreground message from the console reaches Notifee as notification 1', async () => {
     const notifee = jest.mocked(require('@notifee/react-native').default);
-    const { subscribeRelay } = require('@/ui/push_relay');
+    const { relayPushes } = require('@/features/push/relay');
+    const { localNotifications } = require('@/platform/notifications');
     const client = await readyClient();
-    subscribeRelay(client);
+    relayPushes(client, localNotifications);
     mockStreams.onMessage.mock.calls[0][1](fromConsole);
     await Promise.resolve();
     expect(notifee.displayNotification).toHaveBeenLastCalledWith(

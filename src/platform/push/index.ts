@@ -10,6 +10,8 @@ import {
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
+import { BUILD_VARIABLES } from '@/settings';
+
 import type { PushClient, PushMessage, PushRegistration } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
@@ -37,14 +39,13 @@ export const pushClient = {
   async initializeApp() {
     // The native SDK builds the default app from google-services.json before JS runs.
     if (getApps().length === 0) {
+      const setting = BUILD_VARIABLES.googleServicesFile;
       throw new Error(
-        'Firebase default app is missing: put google-services.json in place (GOOGLE_SERVICES_FILE) and rebuild',
+        `Firebase default app is missing: put google-services.json in place (${setting}) and rebuild`,
       );
     }
     ready = true;
   },
-  // Foreground presentation is an iOS notion; on Android nothing is shown for a foreground message.
-  async setForegroundPresentationOptions() {},
   onMessage(listener) {
     if (!ready) return () => {};
     return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));

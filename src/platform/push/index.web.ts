@@ -45,7 +45,6 @@ export const pushClient = {
       }
     });
   },
-  async setForegroundPresentationOptions() {},
   onMessage(listener) {
     return subscribe(listeners.foreground, listener);
   },

@@ -10,16 +10,9 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-export interface PresentationOptions {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
-
 export interface PushClient {
   /** Initialises the default app with the options the client itself supplies. */
   initializeApp(): Promise<void>;
-  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /** Messages received while the app is in front. Returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification the user tapped to bring the app from the background. */

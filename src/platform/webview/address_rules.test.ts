@@ -1,4 +1,4 @@
-import { Site } from '@/helper/site';
+import { Site } from '@/features/links/site';
 
 import { dispositionOf, fallbackRouteOf, routeOf, windowRouteOf } from './address_rules';
 

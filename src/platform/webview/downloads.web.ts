@@ -1,7 +1,8 @@
 import { findPreviewDevice } from '@/platform/preview_device';
 import { DOWNLOAD_EVENTS_PATH, type DownloadNotice } from '@/platform/preview_device/types';
 import { toast } from '@/platform/toast';
-import { reportError } from '@/toolkit/report_error';
+import { brandToast } from '@/theme';
+import { reportError } from '@/log/report_error';
 
 import { cleanFileName, downloadingText, guessFileName } from './download_names.web';
 import { downloadManagerTakes, downloadReport } from './download_rules';
@@ -77,16 +78,7 @@ export class FrameDownloads {
       fileName,
       description: downloadingText(message, fileName, true),
     });
-    // Android's own toast: the system's grey, at the bottom, for its long while.
-    toast
-      .show({
-        text: downloadingText(message, fileName, false),
-        duration: 'long',
-        position: 'bottom',
-        backgroundColor: '#323232',
-        textColor: '#FFFFFF',
-        fontSize: 14,
-      })
-      .catch(reportError);
+    // In the app's toast style, as the app's own download toasts are.
+    toast.show(brandToast(downloadingText(message, fileName, false), 'long')).catch(reportError);
   }
 }

@@ -1,5 +1,5 @@
 import { browser } from '@/platform/browser';
-import { reportError } from '@/toolkit/report_error';
+import { reportError } from '@/log/report_error';
 
 import { fallbackRouteOf, type LinkPolicy, type Route } from './address_rules';
 

@@ -29,7 +29,7 @@ describe('PlatformWebView settings', () => {
     });
   });
 
-  it('passes every setting of the screen and the hardening on top', () => {
+  it('gives the site its settings and the hardening on top', () => {
     mount();
     expect(stub()).toMatchObject({
       source: { uri: 'https://larkmoor.example/' },

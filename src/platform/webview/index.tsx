@@ -171,15 +171,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       <WebView
         ref={ref}
         source={{ uri: props.initialUrl }}
-        javaScriptEnabled={props.javaScriptEnabled}
-        domStorageEnabled={props.domStorageEnabled}
-        setBuiltInZoomControls={props.zoomEnabled}
+        javaScriptEnabled
+        domStorageEnabled
+        setBuiltInZoomControls
         setDisplayZoomControls={false}
-        mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserGesture}
-        javaScriptCanOpenWindowsAutomatically={props.javaScriptCanOpenWindowsAutomatically}
-        setSupportMultipleWindows={props.supportMultipleWindows}
-        scalesPageToFit={props.useWideViewPort}
-        allowsFullscreenVideo={props.allowsFullscreenVideo ?? false}
+        mediaPlaybackRequiresUserAction
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        scalesPageToFit
+        allowsFullscreenVideo
         onFullScreenChange={(e) => {
           state.current.fullScreen = e.nativeEvent.isFullScreen;
         }}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { reportError } from '@/toolkit/report_error';
+import { reportError } from '@/log/report_error';
 
 import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
@@ -10,9 +10,8 @@ import { FrameFullScreen } from './full_screen.web';
 import type { PlatformWebViewProps } from './types';
 
 /**
- * The preview's web view, an `<iframe>`. Of the settings, the browser decides JavaScript, DOM
- * storage, zoom and media playback itself, new windows load in the frame, full screen fills the
- * browser's screen, and the others have no meaning on the web. Other sites and the site's
+ * The preview's web view, an `<iframe>`. The browser decides scripts, DOM storage, zoom and media
+ * playback itself, new windows load in the frame, and full screen fills the browser's screen. Other sites and the site's
  * requests for location, camera and microphone go to the device page, as they go to Android.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
@@ -58,7 +57,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         src={props.initialUrl}
         title="Web view"
         style={FRAME_STYLE}
-        allowFullScreen={props.allowsFullscreenVideo}
+        allowFullScreen
         inert={props.concealed}
         aria-hidden={props.concealed || undefined}
         tabIndex={props.concealed ? -1 : undefined}

@@ -48,16 +48,13 @@ describe('PlatformWebView full screen', () => {
     return controller;
   }
 
-  it.each([
-    [true, true],
-    [undefined, false],
-  ])('with allowsFullscreenVideo %s lets the library show full screen: %s', (allowed, shown) => {
-    mount({ allowsFullscreenVideo: allowed });
-    expect(stub().allowsFullscreenVideo).toBe(shown);
+  it('lets the library show a video full screen', () => {
+    mount();
+    expect(stub().allowsFullscreenVideo).toBe(true);
   });
 
   it('counts leaving full screen as the first step back, before the history', async () => {
-    const controller = controlled({ allowsFullscreenVideo: true });
+    const controller = controlled();
     history(false);
     fullScreen(true);
     expect(await controller.canGoBack()).toBe(true);
@@ -71,7 +68,7 @@ describe('PlatformWebView full screen', () => {
     [false, false],
     [true, true],
   ])('out of full screen again walks the history (a page before: %s)', async (before, back) => {
-    const controller = controlled({ allowsFullscreenVideo: true });
+    const controller = controlled();
     history(before);
     fullScreen(true);
     fullScreen(false);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Site } from '@/helper/site';
+import { Site } from '@/features/links/site';
 import { browser } from '@/platform/browser';
 
 import { webViewStub } from '../../../test/fakes/webview_module';

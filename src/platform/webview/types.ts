@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OtherSites, SitePermission } from '@/build_config';
+import type { OtherSites, SitePermission } from '@/settings';
 
 export type { OtherSites, SitePermission };
 
@@ -51,31 +51,16 @@ export interface DownloadReport {
 }
 
 /**
- * The web view's settings and reports. Inspection from a desktop browser is on in development
- * builds only; file and content access and mixed content are always off.
+ * The site's web view and its reports. Its pages run scripts, keep DOM storage, zoom with two
+ * fingers (no on-screen buttons), play sound only after a touch, open a new window on a tap
+ * (a web address loads here; an untapped window, and an about:, data: or blob: one, opens
+ * nothing), lay out at the device's width, and may show video full screen with the
+ * system bars hidden. Inspection from a desktop browser is on in development builds only; file
+ * and content access and mixed content are always off.
  */
 export interface PlatformWebViewProps {
   /** The first address; a new `key` is needed to start elsewhere. */
   initialUrl: string;
-  /** Scripts of the page run. */
-  javaScriptEnabled: boolean;
-  /** The page may keep localStorage and sessionStorage. */
-  domStorageEnabled: boolean;
-  /** Pinch to zoom, without on-screen zoom buttons. */
-  zoomEnabled: boolean;
-  /** Media with sound starts only after the user touches the page. */
-  mediaPlaybackRequiresUserGesture: boolean;
-  /** `window.open` works without a tap. */
-  javaScriptCanOpenWindowsAutomatically: boolean;
-  /**
-   * A page's tapped new window to a web address loads in this web view; a window no tap opened,
-   * and one of an about:, data: or blob: address, opens nothing.
-   */
-  supportMultipleWindows: boolean;
-  /** Overview mode plus wide viewport. */
-  useWideViewPort: boolean;
-  /** A page's video (or other element) may fill the screen, the system bars hidden. */
-  allowsFullscreenVideo?: boolean;
   /**
    * Called before every navigation the web view goes on with, also for pages that open a new
    * window, which load in this web view. Links to another app (SYSTEM_SCHEMES) and refused

@@ -1,0 +1,8 @@
+import { buildEnv } from '@/platform/build_env';
+import { parseAppConfig } from '@/settings';
+
+/** The settings this build was made with, read back through the build's own parser. */
+export const appConfig = parseAppConfig(buildEnv.read());
+
+/** The application title the platform shows. */
+export const APP_TITLE = 'WebView';
