@@ -5,7 +5,7 @@ import type { PlatformWebViewProps, WebViewController } from '@/platform/webview
 
 /** A controller whose answers the test sets; calls are counted, and loadUrl's addresses kept. */
 export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) {
-  const calls = { goBack: 0, reload: 0, loaded: [] as string[] };
+  const calls = { goBack: 0, reload: 0, loaded: [] as string[], scripts: [] as string[] };
   const controller: WebViewController = {
     canGoBack: async () => {
       if (canGoBack instanceof Error) throw canGoBack;
@@ -21,6 +21,9 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
       calls.loaded.push(url);
     },
     getScrollY: async () => scrollY,
+    runInPage: async (script) => {
+      calls.scripts.push(script);
+    },
   };
   return { controller, calls };
 }

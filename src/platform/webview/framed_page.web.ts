@@ -10,6 +10,7 @@ import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
 import { isWebAddress, routeOf, windowRouteOf, type Route } from './address_rules';
 import { followRoute, hasGesture } from './frame_routes.web';
+import { openPageChannel, runInFrame } from './page_channel.web';
 import { guardPermissions } from './page_permissions.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -66,6 +67,7 @@ export class FramedPage {
       reload: async () => this.navigate(this.url, 'reload'),
       loadUrl: async (url) => this.openHere(url),
       getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
+      runInPage: async (script) => runInFrame(this.win, script),
     };
     this.watchForCommit();
   }
@@ -164,6 +166,7 @@ export class FramedPage {
     this.detach.push(showAndroidScrollbars(doc));
     this.detach.push(this.inPage.attach(win, this.docId));
     this.detach.push(guardPermissions(win, this.props));
+    this.detach.push(openPageChannel(win, this.props));
     this.listen(win, 'pagehide', () => {
       this.inPage.leave();
       this.watchForCommit();

@@ -79,6 +79,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
+  const { onMessage } = props;
   const { site, otherSites, sitePermissions } = props;
   const policy = useMemo<LinkPolicy>(() => ({ site, otherSites }), [site, otherSites]);
   const access = useMemo(() => {
@@ -105,6 +106,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (isWebAddress(url)) assign(ref.current, url);
       },
       getScrollY: async () => state.current.scrollY,
+      runInPage: async (script) => ref.current?.injectJavaScript(script),
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -202,6 +204,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         downloadingMessage={props.downloadingMessage}
         lackPermissionToDownloadMessage={props.storageRefusedMessage}
         onFileDownload={(e) => onDownload?.(downloadReport(e.nativeEvent.downloadUrl))}
+        // Without a listener the library gives pages no channel at all. origin and isMainFrame
+        // come from the web message listener through our patch.
+        onMessage={
+          onMessage &&
+          ((e) => {
+            const { data, url, origin, isMainFrame } = e.nativeEvent;
+            onMessage({ data, url, origin, isMainFrame });
+          })
+        }
+        injectedJavaScriptBeforeContentLoaded={props.pageStartScript}
+        injectedJavaScript={props.pageStartScript}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
         // changes, which arrive at progress 100 ("loading" false) and are no page load.
         onLoadStart={(e) => e.nativeEvent.loading && props.onPageStarted(e.nativeEvent.url)}

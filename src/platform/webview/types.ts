@@ -28,6 +28,22 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
   getScrollY(): Promise<number>;
+  /** Runs a script in the page's main frame, whatever page it shows by then. */
+  runInPage(script: string): Promise<void>;
+}
+
+/** A message a page or one of its frames posted (`window.ReactNativeWebView.postMessage`). */
+export interface PageMessage {
+  /** As the page posted it: anything at all. */
+  data: string;
+  /** The page the web view showed when the message arrived. */
+  url?: string;
+  /**
+   * The posting frame's origin and whether it is the page itself, from the web view, never from
+   * the page; missing where the web view cannot tell (an old system web view).
+   */
+  origin?: string;
+  isMainFrame?: boolean;
 }
 
 /** One pointer report over the web view, in logical pixels of the screen. */
@@ -98,6 +114,16 @@ export interface PlatformWebViewProps {
   storageRefusedMessage?: string;
   /** A link or response that downloads: the page stays as it was, and no page load follows. */
   onDownload?(download: DownloadReport): void;
+  /**
+   * The pages' messages to the app. Only while it is set do pages, and every frame in them, have
+   * a channel to post on (`window.ReactNativeWebView`).
+   */
+  onMessage?(message: PageMessage): void;
+  /**
+   * Run in each page's main frame when it starts loading, and again when it has loaded: the
+   * first run may miss a document the web view had not made yet, so the second must do nothing.
+   */
+  pageStartScript?: string;
   /** The site's own pages; without it no page is on the site. */
   site?: SiteRule;
   /**

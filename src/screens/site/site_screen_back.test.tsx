@@ -61,7 +61,7 @@ describe('Back key', () => {
     await flush();
     expect(screen.queryByText('Do you want to exit')).not.toBeOnTheScreen();
     expect(platformWebView.mounts).toBe(mounts);
-    expect(t.fake.calls).toEqual({ goBack: 0, reload: 0, loaded: [] });
+    expect(t.fake.calls).toEqual({ goBack: 0, reload: 0, loaded: [], scripts: [] });
     expect(t.backKey.exits).toBe(0);
   });
 

@@ -22,9 +22,10 @@ interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, 
 }
 
 /** The site's web view under the pull-to-refresh indicator. */
-export function SiteWebView({ webViewKey, access, pull, onDownload, ...reports }: Props) {
+export function SiteWebView({ webViewKey, access, pull, ...props }: Props) {
+  const { onDownload, onWebViewCreated, onPageStarted, ...reports } = props;
   const strings = useStrings();
-  const downloads = useSiteDownloads(onDownload);
+  const downloads = useSiteDownloads({ onDownload, onWebViewCreated, onPageStarted });
   return (
     <RefreshIndicator pull={pull.indicator} label={strings.refresh}>
       <PlatformWebView
