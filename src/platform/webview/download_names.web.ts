@@ -1,20 +1,12 @@
 // The patched library's naming of downloads, which only the preview's web view repeats: Android
-// names the file in Kotlin (RNCWebViewManagerImpl.kt, URLUtil.java).
+// names the file in Kotlin (RNCWebViewManagerImpl.kt, URLUtil.java). The saved name's rules are
+// the file saver's, which the patch shares.
+export { cleanFileName } from '@/platform/file_saver/file_names';
 
 /** The message with the file's name in place of "{name}", or after it when `withName`. */
 export function downloadingText(message: string, fileName: string, withName: boolean): string {
   if (message.includes('{name}')) return message.replaceAll('{name}', fileName);
   return withName ? `${message} ${fileName}` : message;
-}
-
-// Path separators and "%" (the library's), control characters, and what Android's shared storage
-// refuses: the same set as the patched RNCWebViewManagerImpl.kt.
-const INVALID_CHARS = /[\\/%"*:<>?|\x00-\x1f\x7f]/g;
-
-/** The name a file is saved under, as the patched library cleans it. */
-export function cleanFileName(name: string): string {
-  const cleaned = name.replace(INVALID_CHARS, '_').replace(/^[.\s]+|[.\s]+$/g, '');
-  return cleaned === '' ? 'downloadfile' : cleaned;
 }
 
 // RFC 6266's attachment with filename and filename*, in the order the library's URLUtil reads.
