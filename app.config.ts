@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
+import type * as BrandImages from './scripts/app_settings/brand_images';
+import type * as SettingsFile from './scripts/app_settings/settings_file';
 import type * as Plugins from './plugins';
 import type * as WebViewTypes from './src/platform/webview/types';
 import type * as Settings from './src/settings';
-import type * as Colors from './src/theme/colors';
 
 // Expo compiles this file on its own; tsx loads the TypeScript modules it shares with the app.
 const load = <T>(id: string): T => require('tsx/cjs/api').require(id, __filename);
@@ -12,7 +13,12 @@ const { appBuildEnv, BUILD_VARIABLES, parseBuildConfig } =
   load<typeof Settings>('./src/settings.ts');
 const { SYSTEM_SCHEMES } = load<typeof WebViewTypes>('./src/platform/webview/types.ts');
 const plugins = load<typeof Plugins>('./plugins/index.ts');
-const { splash: splashColor } = load<typeof Colors>('./src/theme/colors.ts').lightColors;
+const { readBuildSettings } = load<typeof SettingsFile>('./scripts/app_settings/settings_file.ts');
+const { checkBrandImages } = load<typeof BrandImages>('./scripts/app_settings/brand_images.ts');
+
+/** The app's own icons, for a build that names none: a launcher icon and an adaptive foreground. */
+const OWN_ICON = './assets/icon.png';
+const OWN_FOREGROUND = './assets/Larkmoor_white.png';
 
 /**
  * Granted to the app: the site, the connectivity monitor, and the relayed notifications
@@ -67,22 +73,24 @@ function appLinkFilters(startUrl: string, hosts: readonly string[]) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const build = parseBuildConfig(process.env);
-  const { android } = build;
+  // app-settings.json at the project's root, the environment overriding it.
+  const build = parseBuildConfig(readBuildSettings(__dirname, process.env));
+  checkBrandImages(build.images, __dirname);
+  const { android, images, splashColor } = build;
   const forSite = plugins.sitePermissionNames(build.sitePermissions);
   const expo: ExpoConfig = {
     ...config,
-    name: 'WebView',
+    name: build.appName,
     slug: 'larkmoor-webview',
     version: android.versionName,
     orientation: 'default',
-    icon: './assets/icon.png',
+    icon: images.appIcon ?? OWN_ICON,
     userInterfaceStyle: 'light',
     android: {
       package: android.package,
       versionCode: android.versionCode,
       adaptiveIcon: {
-        foregroundImage: './assets/Larkmoor_white.png',
+        foregroundImage: images.appIcon ?? OWN_FOREGROUND,
         backgroundColor: splashColor,
       },
       allowBackup: false,
@@ -91,11 +99,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: android.googleServicesFile,
       intentFilters: appLinkFilters(build.startUrl, build.appLinkHosts),
     },
-    web: { bundler: 'metro', output: 'single', name: 'WebView' },
+    web: { bundler: 'metro', output: 'single', name: build.appName },
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: splashColor, image: './assets/Larkmoor_white.png', imageWidth: 200 },
+        { backgroundColor: splashColor, image: images.splashLogo, imageWidth: 200 },
       ],
       [
         'expo-build-properties',
@@ -140,7 +148,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Applied here rather than listed: the list above is copied into the app's public config,
   // and these take settings (the keystore's path) that belong in the build only.
   return withPlugins(expo, [
-    plugins.withNotificationIcon(splashColor),
+    plugins.withNotificationIcon(splashColor, images.notificationIcon),
     plugins.withManifestHardening,
     plugins.withCameraQueries,
     plugins.withOptionalSiteFeatures(build.sitePermissions),

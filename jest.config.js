@@ -9,12 +9,15 @@ module.exports = {
     '^@modules/(.*)$': '<rootDir>/modules/$1',
     // The device page's modules import each other as the browser loads them, by their .js names.
     '^(\\.\\.?/.*)\\.js$': '$1',
+    // metro.config.js answers it with SPLASH_LOGO's file; tests see the default.
+    '^@brand/splash-logo\\.png$': '<rootDir>/assets/Larkmoor_white.png',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/preview/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   transformIgnorePatterns: [

@@ -108,9 +108,9 @@ export class Device {
     return this.page.getByRole('region', { name: 'Notifications' });
   }
 
-  /** Android's notification permission prompt, over the app. */
+  /** Android's notification permission prompt, over the app, naming the app as it was built. */
   get permissionPrompt(): Locator {
-    return this.page.getByRole('dialog', { name: 'Allow WebView to send you notifications?' });
+    return this.page.getByRole('dialog', { name: /^Allow .+ to send you notifications\?$/ });
   }
 
   async answerPermission(answer: 'Allow' | "Don't allow"): Promise<void> {

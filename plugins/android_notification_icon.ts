@@ -29,8 +29,27 @@ const ICON = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
+/**
+ * Writes the small icon: the owner's PNG (NOTIFICATION_ICON, a path from the project's root) for
+ * xxxhdpi, which Android scales down for the other densities, or else the vector mark. Only one
+ * of the two is left, since the same resource name defined twice fails the build.
+ */
+export async function writeNotificationIcon(
+  projectRoot: string,
+  resDir: string,
+  png: string | undefined,
+): Promise<void> {
+  const vector = path.join(resDir, 'drawable', `${NOTIFICATION_ICON}.xml`);
+  const raster = path.join(resDir, 'drawable-xxxhdpi', `${NOTIFICATION_ICON}.png`);
+  const [write, remove] = png === undefined ? [vector, raster] : [raster, vector];
+  await fs.mkdir(path.dirname(write), { recursive: true });
+  if (png === undefined) await fs.writeFile(write, ICON);
+  else await fs.copyFile(path.resolve(projectRoot, png), write);
+  await fs.rm(remove, { force: true });
+}
+
 /** The small icon and accent colour of notifications the system shows for push messages. */
-export const withNotificationIcon = (color: string): ConfigPlugin =>
+export const withNotificationIcon = (color: string, png?: string): ConfigPlugin =>
   // Named, since the config lists plugins by name.
   function withNotificationIcon(config) {
     return withPlugins(config, [
@@ -38,9 +57,8 @@ export const withNotificationIcon = (color: string): ConfigPlugin =>
         withDangerousMod(cfg, [
           'android',
           async (c) => {
-            const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
-            await fs.mkdir(dir, { recursive: true });
-            await fs.writeFile(path.join(dir, `${NOTIFICATION_ICON}.xml`), ICON);
+            const res = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res');
+            await writeNotificationIcon(c.modRequest.projectRoot, res, png);
             return c;
           },
         ]),

@@ -10,13 +10,13 @@ import {
   DOWNLOAD_EVENTS_PATH,
   STORAGE_KEYS_GLOBAL,
 } from '../src/platform/preview_device/types';
-import { appBuildEnv } from '../src/settings';
+import { appBuildEnv, BUILD_DEFAULTS } from '../src/settings';
 import { STORAGE } from '../src/storage';
 
 import { DIST_DIR } from './build';
 import { answerLookup, isValidHost } from './lookup';
 import { sendMissingPage } from './missing_page';
-import { DEMO_SITE, isLoopback, type PreviewOptions } from './options';
+import { type Brand, DEMO_SITE, isLoopback, type PreviewOptions } from './options';
 import { answerSend, PushHub } from './push_hub';
 import { answerTopics, TOPICS_PATH } from './push_topics';
 import { SiteDownloads } from './site_downloads';
@@ -59,13 +59,35 @@ export interface ServerSettings {
 /** The settings the app would have had baked in, as a script for the page's head. */
 function buildEnvScript(options: PreviewOptions): string {
   const env = appBuildEnv({
+    ...brandOf(options),
     startUrl: options.startUrl,
     probeHost: options.probeHost,
     appLinkHosts: [],
     sitePermissions: [...(options.sitePermissions ?? [])],
     otherSites: options.otherSites ?? 'in-app',
+    signInPopupHosts: [...(options.signInPopupHosts ?? [])],
+    signInHosts: [...(options.signInHosts ?? [])],
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
+}
+
+function brandOf(options: PreviewOptions): Brand {
+  return (
+    options.brand ?? {
+      appName: BUILD_DEFAULTS.appName,
+      splashColor: BUILD_DEFAULTS.splashColor,
+      brandColor: BUILD_DEFAULTS.brandColor,
+    }
+  );
+}
+
+/** The device page names the app as the build does: each element marked data-app-name. */
+function withAppName(html: string, name: string): string {
+  const escaped = name.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return html.replace(
+    /(<[a-z0-9]+ data-app-name>)([^<]*)/g,
+    (_, open: string, text: string) => open + text.replace(BUILD_DEFAULTS.appName, () => escaped),
+  );
 }
 
 /** The keys of the app's stored values, for the device page's controls that write them. */
@@ -117,10 +139,11 @@ export function createHandler(
   const demo = isDemo(options);
   const loopbackOnly = isLoopback(options.host);
 
+  const appName = brandOf(options).appName;
   async function sendPage(res: ServerResponse, file: string, missing: string, head = envScript) {
     let html: string;
     try {
-      html = await readFile(file, 'utf8');
+      html = withAppName(await readFile(file, 'utf8'), appName);
     } catch {
       return sendText(res, 503, missing);
     }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { SETTINGS_FILE } from '../scripts/app_settings/settings_file';
 import { OFFLINE_ENV } from '../tools/expo_cli';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -19,6 +20,8 @@ const INPUTS = [
   'src',
   'assets',
   'modules',
+  // The owner's settings: the splash logo is bundled.
+  SETTINGS_FILE,
 ];
 
 function newestChange(file: string): number {

@@ -1,10 +1,13 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_SITE, OptionError, parseOptions } from './options';
 
 describe('parseOptions', () => {
   it('serves the demo site on loopback port 8080 by default', () => {
-    expect(parseOptions([], {})).toEqual({
+    // No settings file: the project's own, if a developer made one, stays out of it.
+    expect(parseOptions([], {}, path.join(os.tmpdir(), 'no-such-settings.json'))).toEqual({
       host: '127.0.0.1',
       port: 8080,
       siteDir: DEMO_SITE,
@@ -12,7 +15,24 @@ describe('parseOptions', () => {
       probeHost: 'localhost',
       sitePermissions: [],
       otherSites: 'in-app',
+      signInPopupHosts: [],
+      signInHosts: [],
+      brand: { appName: 'WebView', splashColor: '#047880', brandColor: '#001642DB' },
     });
+  });
+
+  it('reads the sign-in hosts, and names the option a bad host came in', () => {
+    const options = parseOptions(
+      ['--sign-in-popup-hosts', 'localhost', '--sign-in-hosts', 'Login.Example'],
+      {},
+    );
+    expect(options).toMatchObject({
+      signInPopupHosts: ['localhost'],
+      signInHosts: ['login.example'],
+    });
+    expect(() => parseOptions(['--sign-in-hosts', 'bad host'], {})).toThrow(
+      '--sign-in-hosts "bad host": is not a valid host name',
+    );
   });
 
   it("reads the site's permissions and where other sites open as the build reads them", () => {
@@ -79,6 +99,39 @@ describe('parseOptions', () => {
     ],
     [['--other-sites', 'tab'], /^--other-sites "tab": must be in-app or browser$/],
   ])('refuses %j, naming the option', (argv, message) => {
+    expect(() => parseOptions(argv, {})).toThrow(OptionError);
+    expect(() => parseOptions(argv, {})).toThrow(message);
+  });
+});
+
+describe('the settings file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-settings-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const settings = (name: string, values: unknown) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, JSON.stringify(values));
+    return file;
+  };
+
+  it("gives the preview the owner's app, the command line overriding it", () => {
+    const file = settings('a.json', {
+      APP_NAME: 'Larkmoor News',
+      BRAND_COLOR: '#0a7b83',
+      START_URL: 'https://news.example/',
+      OTHER_SITES: 'browser',
+    });
+    expect(parseOptions(['--settings', file, '--other-sites', 'in-app'], {})).toMatchObject({
+      startUrl: 'https://news.example/',
+      otherSites: 'in-app',
+      brand: { appName: 'Larkmoor News', splashColor: '#047880', brandColor: '#0A7B83' },
+    });
+  });
+
+  it.each([
+    [['--settings', path.join(dir, 'none.json')], /^--settings: the file ".*none\.json" does not/],
+    [['--settings', settings('b.json', { APP_NAME: 'x'.repeat(31) })], /b\.json: APP_NAME="x{31}"/],
+    [['--settings', settings('c.json', ['APP_NAME'])], /c\.json: must hold one object/],
+  ])('stops at %j naming the file', (argv, message) => {
     expect(() => parseOptions(argv, {})).toThrow(OptionError);
     expect(() => parseOptions(argv, {})).toThrow(message);
   });

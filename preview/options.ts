@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { readSettingsFile, SETTINGS_FILE } from '../scripts/app_settings/settings_file';
 import {
   type AppConfig,
   BUILD_VARIABLES,
@@ -13,6 +14,11 @@ import {
 } from '../src/settings';
 
 export const DEMO_SITE = path.join(__dirname, 'site');
+/** The owner's settings file, which the build reads too. */
+export const PROJECT_SETTINGS = path.join(__dirname, '..', SETTINGS_FILE);
+
+/** The brand the app is built with, from the settings file. */
+export type Brand = Pick<AppConfig, 'appName' | 'splashColor' | 'brandColor'>;
 
 export interface PreviewOptions {
   host: string;
@@ -27,6 +33,12 @@ export interface PreviewOptions {
   sitePermissions?: readonly SitePermission[];
   /** Where a tapped link to another site opens; in the app when absent. */
   otherSites?: OtherSites;
+  /** Hosts whose tapped windows open as a popup over the page; none when absent. */
+  signInPopupHosts?: readonly string[];
+  /** Hosts whose pages open in the browser; none when absent (the preview has no Google). */
+  signInHosts?: readonly string[];
+  /** The app's name and colours; the build's defaults when absent. */
+  brand?: Brand;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -40,6 +52,13 @@ export const USAGE = `Usage: npm start -- [options]
                     separated subset of location, camera, microphone (default: none)
   --other-sites in-app|browser
                     where a tapped link to another site opens (default: in-app)
+  --sign-in-popup-hosts LIST
+                    hosts whose tapped windows open as a popup over the page (default: none)
+  --sign-in-hosts LIST
+                    hosts whose pages always open in the browser (default: none)
+  --settings FILE   the app's settings file (default: ${SETTINGS_FILE} at the project's root);
+                    its name, colours, start address, site permissions and other-sites setting
+                    apply unless an option above says otherwise
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -88,6 +107,18 @@ function parseSetting<K extends keyof AppConfig>(
   }
 }
 
+/** The settings file's app settings, read by the build's own parser; stops naming the file. */
+function readProjectSettings(file: string): { env: Record<string, string>; app: AppConfig } {
+  try {
+    const env = readSettingsFile(file);
+    return { env, app: parseAppConfig(env) };
+  } catch (e) {
+    if (!(e instanceof BuildConfigError)) throw e;
+    const message = e.message.startsWith(file) ? e.message : `${file}: ${e.message}`;
+    throw new OptionError(message);
+  }
+}
+
 function parseSite(dir: string): string {
   const full = path.resolve(dir);
   let isDir = false;
@@ -104,6 +135,7 @@ function parseSite(dir: string): string {
 export function parseOptions(
   argv: string[],
   env: Record<string, string | undefined>,
+  projectSettings = PROJECT_SETTINGS,
 ): PreviewOptions | null {
   let values;
   try {
@@ -118,6 +150,9 @@ export function parseOptions(
         'start-url': { type: 'string' },
         'site-permissions': { type: 'string' },
         'other-sites': { type: 'string' },
+        'sign-in-popup-hosts': { type: 'string' },
+        'sign-in-hosts': { type: 'string' },
+        settings: { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -129,6 +164,16 @@ export function parseOptions(
   if (host !== 'localhost' && isIP(host) === 0) {
     throw new OptionError(`--host must be an IP address or localhost, not "${host}"`);
   }
+  const settingsFile =
+    values.settings !== undefined ? path.resolve(values.settings) : projectSettings;
+  if (
+    values.settings !== undefined &&
+    statSync(settingsFile, { throwIfNoEntry: false }) === undefined
+  ) {
+    throw new OptionError(`--settings: the file "${values.settings}" does not exist`);
+  }
+  const project = readProjectSettings(settingsFile);
+  const { appName, splashColor, brandColor } = project.app;
   return {
     host,
     port:
@@ -138,14 +183,25 @@ export function parseOptions(
           ? parsePort(env.PORT, 'PORT')
           : 8080,
     siteDir: values.site !== undefined ? parseSite(values.site) : DEMO_SITE,
-    startUrl: parseStartUrl(values['start-url'] ?? '/site/'),
-    probeHost: 'localhost',
-    sitePermissions: parseSetting(
-      '--site-permissions',
-      values['site-permissions'],
-      'sitePermissions',
+    startUrl: parseStartUrl(
+      values['start-url'] ?? project.env[BUILD_VARIABLES.startUrl] ?? '/site/',
     ),
-    otherSites: parseSetting('--other-sites', values['other-sites'], 'otherSites'),
+    probeHost: 'localhost',
+    sitePermissions:
+      values['site-permissions'] !== undefined
+        ? parseSetting('--site-permissions', values['site-permissions'], 'sitePermissions')
+        : project.app.sitePermissions,
+    otherSites:
+      values['other-sites'] !== undefined
+        ? parseSetting('--other-sites', values['other-sites'], 'otherSites')
+        : project.app.otherSites,
+    signInPopupHosts: parseSetting(
+      '--sign-in-popup-hosts',
+      values['sign-in-popup-hosts'],
+      'signInPopupHosts',
+    ),
+    signInHosts: parseSetting('--sign-in-hosts', values['sign-in-hosts'] ?? 'none', 'signInHosts'),
+    brand: { appName, splashColor, brandColor },
   };
 }
 

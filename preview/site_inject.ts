@@ -72,11 +72,18 @@ export function withHolder(page: Buffer): Buffer {
  * exports stay inside the function that runs it.
  */
 export function holderScript(): string {
-  const source = readFileSync(path.join(__dirname, 'permission_holder.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.CommonJS },
-  });
-  return `(function (exports) {\n${outputText}\nexports.holdPermissionRequests(window, ${HOLD_MS});\n})({});\n`;
+  const classic = (file: string, call: string) => {
+    const source = readFileSync(path.join(__dirname, file), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.CommonJS },
+    });
+    return `(function (exports) {\n${outputText}\nexports.${call};\n})({});\n`;
+  };
+  // The popup's opener too: both stand in, from the page's first script, for what the phone has.
+  return (
+    classic('permission_holder.ts', `holdPermissionRequests(window, ${HOLD_MS})`) +
+    classic('popup_opener.ts', 'actAsPopup(window)')
+  );
 }
 
 /** The site's page a request names: an .html file, or a folder's index.html when it ends in /. */

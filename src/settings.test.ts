@@ -5,11 +5,21 @@ const SIGNING = { ANDROID_KEYSTORE_PATH: '/keys/upload.jks', ANDROID_KEY_ALIAS: 
 describe('parseBuildConfig', () => {
   it('falls back to the defaults for unset or blank settings', () => {
     expect(parseBuildConfig({})).toEqual({
+      appName: 'WebView',
+      splashColor: '#047880',
+      brandColor: '#001642DB',
+      images: {
+        appIcon: undefined,
+        splashLogo: './assets/Larkmoor_white.png',
+        notificationIcon: undefined,
+      },
       startUrl: BUILD_DEFAULTS.startUrl,
       probeHost: BUILD_DEFAULTS.probeHost,
       appLinkHosts: [],
       sitePermissions: [],
       otherSites: 'in-app',
+      signInPopupHosts: [],
+      signInHosts: ['accounts.google.com'],
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -130,6 +140,33 @@ describe('APP_LINK_HOSTS', () => {
   );
 });
 
+describe('SIGN_IN_POPUP_HOSTS and SIGN_IN_HOSTS', () => {
+  it.each([
+    [{}, [], ['accounts.google.com']],
+    [{ SIGN_IN_HOSTS: 'None' }, [], []],
+    [
+      { SIGN_IN_POPUP_HOSTS: ' Pay.Example ,id.example', SIGN_IN_HOSTS: 'login.example' },
+      ['pay.example', 'id.example'],
+      ['login.example'],
+    ],
+  ])('%j gives popup hosts %j and sign-in hosts %j', (env, popupHosts, signInHosts) => {
+    const config = parseBuildConfig(env);
+    expect(config.signInPopupHosts).toEqual(popupHosts);
+    expect(config.signInHosts).toEqual(signInHosts);
+  });
+
+  it.each([
+    ['SIGN_IN_POPUP_HOSTS', 'pay.example,https://id.example', 'is not a valid host name'],
+    ['SIGN_IN_POPUP_HOSTS', 'pay.example,', 'has an empty or dotted entry ""'],
+    ['SIGN_IN_HOSTS', 'accounts.google.com,bad host', 'is not a valid host name'],
+    ['SIGN_IN_HOSTS', 'login.example.', 'has an empty or dotted entry "login.example."'],
+  ])('stops the build at %s=%j, naming it', (variable, v, fault) => {
+    expect(() => parseBuildConfig({ [variable]: v })).toThrow(
+      `${variable}=${JSON.stringify(v)}: ${fault}`,
+    );
+  });
+});
+
 describe('SITE_PERMISSIONS and OTHER_SITES', () => {
   it.each([
     ['location', ['location']],
@@ -169,17 +206,62 @@ describe('what the app is built with', () => {
       APP_LINK_HOSTS: 'news.example',
       SITE_PERMISSIONS: 'camera',
       OTHER_SITES: 'browser',
+      SIGN_IN_HOSTS: 'none',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
     const env = appBuildEnv(built);
     expect(parseAppConfig(env)).toEqual({
+      appName: 'WebView',
+      splashColor: '#047880',
+      brandColor: '#001642DB',
       startUrl: 'https://larkmoor.example/start',
       probeHost: 'example.com',
       appLinkHosts: ['news.example'],
       sitePermissions: ['camera'],
       otherSites: 'browser',
+      signInPopupHosts: [],
+      signInHosts: [],
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
+  });
+});
+
+describe('the brand settings', () => {
+  it.each([
+    ['APP_NAME', ' Larkmoor News ', 'appName', 'Larkmoor News'],
+    ['APP_NAME', 'x'.repeat(30), 'appName', 'x'.repeat(30)],
+    ['SPLASH_COLOR', '#0a7b83', 'splashColor', '#0A7B83'],
+    ['BRAND_COLOR', '#0a7b83', 'brandColor', '#0A7B83'],
+    ['BRAND_COLOR', '#001642db', 'brandColor', '#001642DB'],
+  ] as const)('reads %s=%j', (name, v, key, expected) => {
+    expect(parseBuildConfig({ [name]: v })[key]).toBe(expected);
+  });
+
+  it.each([
+    ['APP_NAME', 'x'.repeat(31), 'is 31 characters; at most 30 are allowed'],
+    ['APP_NAME', 'Lark\tmoor', 'contains a control character'],
+    // Android's colour resources would read the last two digits as the red channel's.
+    ['SPLASH_COLOR', '#001642DB', 'is not a colour of the form #RRGGBB'],
+    ['SPLASH_COLOR', 'teal', 'is not a colour of the form #RRGGBB'],
+    ['BRAND_COLOR', '#abc', 'is not a colour of the form #RRGGBB or #RRGGBBAA'],
+    ['APP_ICON', 'icon\u0000.png', 'contains a control character'],
+    ['SPLASH_LOGO', 'logo\n.png', 'contains a control character'],
+    ['NOTIFICATION_ICON', 'a\u0007.png', 'contains a control character'],
+  ])('rejects %s=%j, naming the setting and the fault', (name, v, fault) => {
+    expect(() => parseBuildConfig({ [name]: v })).toThrow(`${name}=${JSON.stringify(v)}: ${fault}`);
+  });
+
+  it('takes the image paths as given; their files are checked where the build runs', () => {
+    const env = {
+      APP_ICON: 'assets/site/app_icon.png',
+      SPLASH_LOGO: 'assets/site/splash_logo.png',
+      NOTIFICATION_ICON: 'assets/site/notification_icon.png',
+    };
+    expect(parseBuildConfig(env).images).toEqual({
+      appIcon: env.APP_ICON,
+      splashLogo: env.SPLASH_LOGO,
+      notificationIcon: env.NOTIFICATION_ICON,
+    });
   });
 });

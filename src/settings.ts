@@ -1,5 +1,18 @@
+import { checkPackage, checkVersionCode, checkVersionName } from './android_checks';
+import { BuildConfigError, checkAppName, checkHexColour } from './brand_checks';
+
+export { BuildConfigError };
+
 /** The build-time settings, validated. */
 export interface BuildConfig {
+  /** The app's name: the launcher label, the title, and the name in Android's prompts. */
+  appName: string;
+  /** The splash's background (#RRGGBB); the launch screen and the adaptive icon use it too. */
+  splashColor: string;
+  /** The spinners, the dialog's buttons and the toasts; #RRGGBB or #RRGGBBAA. */
+  brandColor: string;
+  /** The brand's images, PNG paths; their files are checked where the build runs. */
+  images: BrandImages;
   /** The site the app presents. */
   startUrl: string;
   /** The host name the reachability probe resolves. */
@@ -10,8 +23,20 @@ export interface BuildConfig {
   sitePermissions: SitePermission[];
   /** Where a tapped link to another site opens. */
   otherSites: OtherSites;
+  /** Hosts whose windows, opened by a tap, open as a popup over the page (with its opener). */
+  signInPopupHosts: string[];
+  /** Hosts whose pages always open in the browser (identity providers that refuse web views). */
+  signInHosts: string[];
   /** What only the native Android project needs. */
   android: AndroidBuildConfig;
+}
+
+export interface BrandImages {
+  /** The launcher icon, also the adaptive icon's foreground; unset: the app's own two icons. */
+  appIcon: string | undefined;
+  splashLogo: string;
+  /** Drawn for the status bar; unset: the app's own vector mark. */
+  notificationIcon: string | undefined;
 }
 
 export const SITE_PERMISSIONS = ['location', 'camera', 'microphone'] as const;
@@ -45,11 +70,19 @@ export interface ReleaseSigning {
 
 /** The build's environment variables, one per setting; the parser reads exactly these. */
 export const BUILD_VARIABLES = {
+  appName: 'APP_NAME',
+  splashColor: 'SPLASH_COLOR',
+  brandColor: 'BRAND_COLOR',
+  appIcon: 'APP_ICON',
+  splashLogo: 'SPLASH_LOGO',
+  notificationIcon: 'NOTIFICATION_ICON',
   startUrl: 'START_URL',
   probeHost: 'PROBE_HOST',
   appLinkHosts: 'APP_LINK_HOSTS',
   sitePermissions: 'SITE_PERMISSIONS',
   otherSites: 'OTHER_SITES',
+  signInPopupHosts: 'SIGN_IN_POPUP_HOSTS',
+  signInHosts: 'SIGN_IN_HOSTS',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -66,11 +99,16 @@ type Setting = keyof typeof BUILD_VARIABLES;
 
 /** What an unset or blank setting stands for, where it has a value of its own. */
 export const BUILD_DEFAULTS = {
+  appName: 'WebView',
+  splashColor: '#047880',
+  brandColor: '#001642DB',
+  splashLogo: './assets/Larkmoor_white.png',
   startUrl: 'https://example.com/',
   probeHost: 'example.com',
   package: 'com.larkmoor.webview',
   versionCode: '1',
   versionName: '1.0.0',
+  signInHosts: 'accounts.google.com',
 } as const satisfies Partial<Record<Setting, string>>;
 
 /** The keystore's passwords: the Gradle build reads them from the environment. */
@@ -81,35 +119,24 @@ export const KEYSTORE_PASSWORD_VARIABLES = {
 
 /** The settings the app itself is built with; the others shape only the native project. */
 export const APP_SETTINGS = [
+  'appName',
+  'splashColor',
+  'brandColor',
   'startUrl',
   'probeHost',
   'appLinkHosts',
   'sitePermissions',
   'otherSites',
+  'signInPopupHosts',
+  'signInHosts',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
-
-export class BuildConfigError extends Error {
-  override name = 'BuildConfigError';
-}
 
 type Env = Record<string, string | undefined>;
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
-const PACKAGE_SEGMENT = /^[a-z][a-z0-9_]*$/i;
-// A segment that is a Java keyword or literal cannot name the Kotlin/Java source package.
-const JAVA_RESERVED = new Set(
-  (
-    'abstract assert boolean break byte case catch char class const continue default do double ' +
-    'else enum extends final finally float for goto if implements import instanceof int ' +
-    'interface long native new package private protected public return short static strictfp ' +
-    'super switch synchronized this throw throws transient try void volatile while true false null'
-  ).split(' '),
-);
-// Google Play's ceiling for versionCode.
-const MAX_VERSION_CODE = 2100000000;
 const KEY_ALIAS = /^[a-z0-9][a-z0-9._-]{0,63}$/i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
@@ -117,10 +144,15 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export function parseBuildConfig(env: Env): BuildConfig {
   return {
     ...parseAppConfig(env),
+    images: {
+      appIcon: parsePath('appIcon', optional(env, 'appIcon')),
+      splashLogo: parsePath('splashLogo', value(env, 'splashLogo')),
+      notificationIcon: parsePath('notificationIcon', optional(env, 'notificationIcon')),
+    },
     android: {
-      package: parsePackage(value(env, 'package')),
-      versionCode: parseVersionCode(value(env, 'versionCode')),
-      versionName: parseVersionName(value(env, 'versionName')),
+      package: checkPackage(BUILD_VARIABLES.package, value(env, 'package')),
+      versionCode: checkVersionCode(BUILD_VARIABLES.versionCode, value(env, 'versionCode')),
+      versionName: checkVersionName(BUILD_VARIABLES.versionName, value(env, 'versionName')),
       googleServicesFile: parsePath('googleServicesFile', optional(env, 'googleServicesFile')),
       releaseSigning: parseReleaseSigning(env),
     },
@@ -129,23 +161,35 @@ export function parseBuildConfig(env: Env): BuildConfig {
 
 /** The app's own settings; the app reads what it was built with back through this. */
 export function parseAppConfig(env: Env): AppConfig {
+  const { appName, splashColor, brandColor } = BUILD_VARIABLES;
   return {
+    appName: checkAppName(appName, value(env, 'appName')),
+    // Android's colour resources read eight digits as #AARRGGBB: the splash takes no alpha.
+    splashColor: checkHexColour(splashColor, value(env, 'splashColor')),
+    brandColor: checkHexColour(brandColor, value(env, 'brandColor'), true),
     startUrl: parseStartUrl(value(env, 'startUrl')),
     probeHost: parseHost('probeHost', value(env, 'probeHost')),
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
     otherSites: parseOtherSites(optional(env, 'otherSites')),
+    signInPopupHosts: parseHostList('signInPopupHosts', optional(env, 'signInPopupHosts')),
+    signInHosts: parseSignInHosts(value(env, 'signInHosts')),
   };
 }
 
 /** What the app is built with (app.config.ts's `extra`): its settings as the variables it reads. */
 export function appBuildEnv(config: AppConfig): Record<string, string> {
   return {
+    [BUILD_VARIABLES.appName]: config.appName,
+    [BUILD_VARIABLES.splashColor]: config.splashColor,
+    [BUILD_VARIABLES.brandColor]: config.brandColor,
     [BUILD_VARIABLES.startUrl]: config.startUrl,
     [BUILD_VARIABLES.probeHost]: config.probeHost,
     [BUILD_VARIABLES.appLinkHosts]: config.appLinkHosts.join(','),
     [BUILD_VARIABLES.sitePermissions]: config.sitePermissions.join(','),
     [BUILD_VARIABLES.otherSites]: config.otherSites,
+    [BUILD_VARIABLES.signInPopupHosts]: config.signInPopupHosts.join(','),
+    [BUILD_VARIABLES.signInHosts]: config.signInHosts.join(',') || NO_SIGN_IN_HOSTS,
   };
 }
 
@@ -201,6 +245,13 @@ function parseHostList(name: Setting, v: string | undefined): string[] {
   return [...new Set(hosts)];
 }
 
+/** What SIGN_IN_HOSTS says to send no host to the browser: unset, it has a default. */
+const NO_SIGN_IN_HOSTS = 'none';
+
+function parseSignInHosts(v: string): string[] {
+  return v.toLowerCase() === NO_SIGN_IN_HOSTS ? [] : parseHostList('signInHosts', v);
+}
+
 function parseSitePermissions(v: string | undefined): SitePermission[] {
   if (v === undefined) return [];
   const words = v.split(',').map((w) => w.trim().toLowerCase());
@@ -222,36 +273,7 @@ function parseOtherSites(v: string | undefined): OtherSites {
   return w as OtherSites;
 }
 
-function parsePackage(v: string): string {
-  const name = 'package';
-  const segments = v.split('.');
-  if (segments.length < 2)
-    fail(name, v, 'needs at least two dot-separated parts (com.example.app)');
-  for (const s of segments) {
-    if (!PACKAGE_SEGMENT.test(s)) {
-      fail(name, v, `part "${s}" must start with a letter and hold only letters, digits and _`);
-    }
-    if (JAVA_RESERVED.has(s)) fail(name, v, `part "${s}" is a reserved word in Java`);
-  }
-  return v;
-}
-
-function parseVersionCode(v: string): number {
-  const name = 'versionCode';
-  if (!/^\d+$/.test(v)) fail(name, v, 'is not a whole number');
-  const n = Number(v);
-  if (n < 1 || n > MAX_VERSION_CODE) fail(name, v, `must lie between 1 and ${MAX_VERSION_CODE}`);
-  return n;
-}
-
-function parseVersionName(v: string): string {
-  if (!/^\d{1,9}(\.\d{1,9}){0,3}$/.test(v)) {
-    fail('versionName', v, 'must be one to four dot-separated numbers (1.2.3)');
-  }
-  return v;
-}
-
-function parsePath(name: Setting, v: string | undefined): string | undefined {
+function parsePath<T extends string | undefined>(name: Setting, v: T): T {
   if (v !== undefined && CONTROL.test(v)) fail(name, v, 'contains a control character');
   return v;
 }

@@ -20,6 +20,8 @@ export const ACCESS: SiteAccess = {
   site: new Site(START_URL, []),
   sitePermissions: [],
   otherSites: 'in-app',
+  popupHosts: [],
+  signInHosts: [],
 };
 
 /**

@@ -4,7 +4,7 @@ import type { SitePermission } from '../../src/settings';
 import { takeFocus } from './phone_focus.js';
 import type { Precision, PromptAnswer } from './phone_grants.js';
 
-/** The system's own words (WebView is the launcher label app.config.ts gives the app). */
+/** The system's own words, after "Allow <the app's name>". */
 const QUESTIONS: Record<SitePermission, string> = {
   location: "to access this device's location?",
   camera: 'to take pictures and record video?',

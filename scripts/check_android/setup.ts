@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { BUILD_VARIABLES as V } from '../../src/settings';
 import { copyProject } from '../android_build/prebuild';
+import { SETTINGS_FILE } from '../app_settings/settings_file';
 
 export interface Setup {
   tmp: string;
@@ -64,7 +65,7 @@ export async function setUp(): Promise<Setup> {
     [V.keyPassword]: canaries[1],
   };
   await fs.writeFile(googleServices, placeholderGoogleServices(appId));
-  await copyProject(project);
+  await copyCheckedProject(project);
   return {
     tmp,
     project,
@@ -80,7 +81,7 @@ export async function setUp(): Promise<Setup> {
 /** Another copy of the project in the same folder, with the variant's settings on top. */
 export async function setUpVariant(s: Setup, variant: Variant): Promise<Setup> {
   const project = path.join(s.tmp, variant.folder);
-  await copyProject(project);
+  await copyCheckedProject(project);
   const settings = { ...s.settings, ...variant.settings };
   return {
     ...s,
@@ -91,6 +92,12 @@ export async function setUpVariant(s: Setup, variant: Variant): Promise<Setup> {
     settings,
     env: childEnv(settings),
   };
+}
+
+/** A copy of the project without the owner's settings file: the checks run on the test settings. */
+async function copyCheckedProject(project: string): Promise<void> {
+  await copyProject(project);
+  await fs.rm(path.join(project, SETTINGS_FILE), { force: true });
 }
 
 /** Shaped like the file the Firebase console hands out; no value in it is real. */

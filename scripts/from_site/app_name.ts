@@ -1,4 +1,4 @@
-import { APP_NAME_MAX_LENGTH } from './brand_checks';
+import { APP_NAME_MAX_LENGTH } from '../../src/brand_checks';
 
 // What a title often ends in once cut: "Shop — ", "News |".
 const TRAILING_SEPARATORS = /[\s\-–—|:·•,;/]+$/u;

@@ -8,9 +8,9 @@ import sharp from 'sharp';
 
 import { testIcon } from '../../test/images';
 import { serveSite, type TestSite } from '../../test/site_server';
-import { checkPngImage, ICON_RULE, LOGO_RULE } from './brand_checks';
+import { checkPngImage, ICON_RULE, LOGO_RULE } from '../../src/brand_checks';
 import { fromSite } from './from_site';
-import { readPngHeader } from './png_header';
+import { readPngHeader } from '../app_settings/png_header';
 
 const PAGE = (head: string) => `<!doctype html><html><head>${head}</head><body>Hi</body></html>`;
 const MANIFEST = {

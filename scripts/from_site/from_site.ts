@@ -5,6 +5,8 @@
  */
 import path from 'node:path';
 
+import { BUILD_VARIABLES } from '../../src/settings';
+
 import { FromSiteError } from './failure';
 import { httpGet, type Fetched } from './http_get';
 import { chooseIcons } from './icon_choice';
@@ -12,7 +14,7 @@ import { checkIsHtml, readPageHead } from './page_head';
 import { reportTable } from './report_table';
 import { IMAGE_FOLDER, refuseOverwrite, SETTINGS_FILE, writeOutput } from './settings_file';
 import { makeSiteImages } from './site_images';
-import { textSettings } from './site_settings';
+import { type Finding, textSettings } from './site_settings';
 import { readWebManifest, type WebManifest } from './web_manifest';
 
 export const USAGE = `usage: npm run from-site -- <address> [--force]
@@ -56,13 +58,19 @@ export async function fromSite(args: string[], io: Io): Promise<number> {
       manifest = readWebManifest(m.url, textOf(m));
     }
     const text = textSettings(page, manifest);
-    const background = text.SPLASH_COLOR.value ?? text.BRAND_COLOR.value ?? PLAIN_BACKGROUND;
+    const background = text.splashColor.value ?? text.brandColor.value ?? PLAIN_BACKGROUND;
     const images = await makeSiteImages(
       chooseIcons(manifest?.icons ?? [], page.icons),
       background,
       async (url) => (await httpGet(url, { what: 'the icon', maxBytes: MAX_ICON_BYTES })).body,
     );
-    const findings = { ...text, ...images.settings };
+    // By the names the build reads.
+    const findings: Record<string, Finding> = Object.fromEntries(
+      Object.entries({ ...text, ...images.settings }).map(([k, f]) => [
+        BUILD_VARIABLES[k as keyof typeof text | keyof typeof images.settings],
+        f,
+      ]),
+    );
     const settings = Object.fromEntries(
       Object.entries(findings).flatMap(([k, f]) => (f.value === undefined ? [] : [[k, f.value]])),
     );

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { FromSiteError } from './failure';
 
-/** The settings file at the project's root: the build settings by name, each a string. */
-export const SETTINGS_FILE = 'app-settings.json';
+import { SETTINGS_FILE } from '../app_settings/settings_file';
+
+export { SETTINGS_FILE };
 /** Where the made images go, beside the app's own assets. */
 export const IMAGE_FOLDER = 'assets/site';
 

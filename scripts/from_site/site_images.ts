@@ -1,4 +1,4 @@
-import { ICON_RULE, LOGO_RULE } from './brand_checks';
+import { ICON_RULE, LOGO_RULE } from '../../src/brand_checks';
 import { FromSiteError } from './failure';
 import type { IconChoices, IconSource } from './icon_choice';
 import {
@@ -12,9 +12,9 @@ import { IMAGE_FOLDER } from './settings_file';
 import type { Finding } from './site_settings';
 
 export interface ImageSettings {
-  APP_ICON: Finding;
-  SPLASH_LOGO: Finding;
-  NOTIFICATION_ICON: Finding;
+  appIcon: Finding;
+  splashLogo: Finding;
+  notificationIcon: Finding;
 }
 
 export interface MadeImages {
@@ -24,9 +24,9 @@ export interface MadeImages {
 
 /** The made images' paths, relative to the project's root, as the settings name them. */
 export const IMAGE_FILES = {
-  APP_ICON: `${IMAGE_FOLDER}/app_icon.png`,
-  SPLASH_LOGO: `${IMAGE_FOLDER}/splash_logo.png`,
-  NOTIFICATION_ICON: `${IMAGE_FOLDER}/notification_icon.png`,
+  appIcon: `${IMAGE_FOLDER}/app_icon.png`,
+  splashLogo: `${IMAGE_FOLDER}/splash_logo.png`,
+  notificationIcon: `${IMAGE_FOLDER}/notification_icon.png`,
 } as const;
 
 /** Fetches each chosen icon once and draws the launcher icon, splash logo and notification icon. */
@@ -65,13 +65,13 @@ export async function makeSiteImages(
   const { launcher, logo, silhouette } = choices;
   const [appIcon, splash, notification] = await Promise.all([
     made(
-      IMAGE_FILES.APP_ICON,
+      IMAGE_FILES.appIcon,
       launcher,
       (p) => launcherIcon(p, launcher?.maskable ?? false, background),
       ICON_RULE.minWidth,
     ),
-    made(IMAGE_FILES.SPLASH_LOGO, logo, splashLogo, LOGO_RULE.minWidth),
-    made(IMAGE_FILES.NOTIFICATION_ICON, silhouette, notificationIcon, 0),
+    made(IMAGE_FILES.splashLogo, logo, splashLogo, LOGO_RULE.minWidth),
+    made(IMAGE_FILES.notificationIcon, silhouette, notificationIcon, 0),
   ]).catch((e: unknown) => {
     throw e instanceof FromSiteError
       ? e
@@ -79,7 +79,7 @@ export async function makeSiteImages(
   });
   if (appIcon.value !== undefined) appIcon.from += `, on ${background}`;
   return {
-    settings: { APP_ICON: appIcon, SPLASH_LOGO: splash, NOTIFICATION_ICON: notification },
+    settings: { appIcon: appIcon, splashLogo: splash, notificationIcon: notification },
     files,
   };
 }

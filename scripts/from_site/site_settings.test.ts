@@ -31,7 +31,7 @@ describe('textSettings: APP_NAME', () => {
     [{ shortName: LONG }, 'The Larkmoor Evening Chronicle', 'manifest short_name, cut at a word'],
     [{}, 'Page title', '<title>'],
   ])('from the manifest %j: %j (%s)', (members, value, from) => {
-    expect(textSettings(page({ title: 'Page title' }), manifest(members)).APP_NAME).toEqual({
+    expect(textSettings(page({ title: 'Page title' }), manifest(members)).appName).toEqual({
       value,
       from,
     });
@@ -41,7 +41,7 @@ describe('textSettings: APP_NAME', () => {
     [page({ title: 'Larkmoor | Boots, coats, hats and more' }), 'Larkmoor | Boots, coats, hats'],
     [page(), undefined],
   ])('without a manifest, from the title: %j', (p, value) => {
-    expect(textSettings(p, undefined).APP_NAME.value).toBe(value);
+    expect(textSettings(p, undefined).appName.value).toBe(value);
   });
 });
 
@@ -51,7 +51,7 @@ describe('textSettings: START_URL', () => {
     [manifest(), 'https://example.com/'],
     [undefined, 'https://example.com/'],
   ])('from %j: %s', (m, value) => {
-    expect(textSettings(page(), m).START_URL.value).toBe(value);
+    expect(textSettings(page(), m).startUrl.value).toBe(value);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('textSettings: START_URL', () => {
     ['http://example.com/', undefined],
     ['ftp://example.com/', undefined],
   ])('takes plain http only on a loopback host: %s', (startUrl, value) => {
-    const found = textSettings(page(), manifest({ startUrl })).START_URL;
+    const found = textSettings(page(), manifest({ startUrl })).startUrl;
     expect(found.value).toBe(value);
     if (value === undefined) expect(found.from).toContain('is not https');
   });
@@ -76,7 +76,7 @@ describe('textSettings: APP_LINK_HOSTS', () => {
     [{ scope: 'https://Shop.Example.com/' }, 'shop.example.com'],
     [{ scope: 'http://shop.example.com/' }, undefined],
   ])('%j: %s', (members, value) => {
-    const found = textSettings(page(), manifest(members)).APP_LINK_HOSTS;
+    const found = textSettings(page(), manifest(members)).appLinkHosts;
     expect(found.value).toBe(value);
     expect(found.needless).toBe(value === undefined ? true : undefined);
   });
@@ -101,14 +101,14 @@ describe('textSettings: colours', () => {
     ],
   ])('%#: SPLASH_COLOR %s, BRAND_COLOR %s', (p, m, splash, brand) => {
     const found = textSettings(p, m);
-    expect([found.SPLASH_COLOR.value, found.BRAND_COLOR.value]).toEqual([splash, brand]);
+    expect([found.splashColor.value, found.brandColor.value]).toEqual([splash, brand]);
   });
 
   it('says why a colour is not used', () => {
     const found = textSettings(page(), manifest({ backgroundColor: 'var(--bg)' }));
-    expect(found.SPLASH_COLOR.from).toBe(
+    expect(found.splashColor.from).toBe(
       'manifest background_color "var(--bg)" is not a colour this tool reads',
     );
-    expect(found.BRAND_COLOR.from).toBe('no <meta name="theme-color">');
+    expect(found.brandColor.from).toBe('no <meta name="theme-color">');
   });
 });

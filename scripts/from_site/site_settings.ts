@@ -13,11 +13,11 @@ export interface Finding {
 
 /** The settings read from the site's words, before any image is made. */
 export interface TextSettings {
-  START_URL: Finding;
-  APP_LINK_HOSTS: Finding;
-  APP_NAME: Finding;
-  SPLASH_COLOR: Finding;
-  BRAND_COLOR: Finding;
+  startUrl: Finding;
+  appLinkHosts: Finding;
+  appName: Finding;
+  splashColor: Finding;
+  brandColor: Finding;
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
@@ -26,13 +26,13 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 export function textSettings(page: PageHead, manifest: WebManifest | undefined): TextSettings {
   const start = startUrl(page, manifest);
   return {
-    START_URL: start,
-    APP_LINK_HOSTS: appLinkHosts(start.value, page, manifest),
-    APP_NAME: appName(page, manifest),
-    SPLASH_COLOR: manifest
+    startUrl: start,
+    appLinkHosts: appLinkHosts(start.value, page, manifest),
+    appName: appName(page, manifest),
+    splashColor: manifest
       ? colour(manifest.backgroundColor, 'manifest background_color')
       : { value: undefined, from: 'no manifest: a page names no background colour' },
-    BRAND_COLOR:
+    brandColor:
       manifest?.themeColor !== undefined
         ? colour(manifest.themeColor, 'manifest theme_color')
         : colour(page.themeColor, '<meta name="theme-color">'),

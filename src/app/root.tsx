@@ -26,7 +26,14 @@ export function App({ services }: { services?: Partial<AppServices> }) {
   const language = useAppLanguage(s.preferences, s.deviceLocales);
   useEffect(() => appTitle.set(APP_TITLE), []);
 
-  const { sitePermissions, otherSites } = appConfig;
+  const { sitePermissions, otherSites, signInPopupHosts, signInHosts } = appConfig;
+  const [access] = useState(() => ({
+    site,
+    sitePermissions,
+    otherSites,
+    popupHosts: signInPopupHosts,
+    signInHosts,
+  }));
   return (
     <LanguageProvider language={language}>
       <layoutDirection.Root direction={directionOf(language)} languageTag={language}>
@@ -36,7 +43,7 @@ export function App({ services }: { services?: Partial<AppServices> }) {
               <LaunchFlow
                 monitor={s.monitor}
                 startUrl={appConfig.startUrl}
-                access={{ site, sitePermissions, otherSites }}
+                access={access}
                 links={links}
                 lastPage={lastPage}
               />

@@ -1,13 +1,16 @@
 import { setUpNotificationChannel } from '@/features/push/notification_channel';
+import { CookieKeeper } from '@/features/sessions/cookie_keeper';
 import { relayPushes } from '@/features/push/relay';
 import { debugLog } from '@/log/debug_log';
 import { reportError } from '@/log/report_error';
+import { appForeground } from '@/platform/app_state';
 import { launchScreen } from '@/platform/launch_screen';
 import type { LaunchScreen } from '@/platform/launch_screen/types';
 import { localNotifications } from '@/platform/notifications';
 import type { LocalNotifications } from '@/platform/notifications/types';
 import { pushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
+import { webCookies } from '@/platform/web_cookies';
 
 import { connectivityMonitor } from './services';
 
@@ -16,6 +19,8 @@ export interface StartServices {
   push: PushClient;
   notifications: LocalNotifications;
   monitor: { start(): void };
+  /** Writes the web view's cookies to disk while the process runs. */
+  cookies?: { start(): void };
 }
 
 const platformStart: StartServices = {
@@ -23,11 +28,13 @@ const platformStart: StartServices = {
   push: pushClient,
   notifications: localNotifications,
   monitor: connectivityMonitor,
+  cookies: new CookieKeeper(webCookies, appForeground),
 };
 
 /**
  * The process-wide work, once per process before the first launch shows: the push client and
- * its relay, the notification channel, and the connectivity monitor. Never rejects: the site
+ * its relay, the notification channel, the connectivity monitor and the cookie keeper. Never
+ * rejects: the site
  * shows whatever of this fails.
  */
 export async function startApp(services: StartServices = platformStart): Promise<void> {
@@ -36,6 +43,7 @@ export async function startApp(services: StartServices = platformStart): Promise
   if (await startPush(services.push)) relayPushes(services.push, services.notifications);
   setUpNotificationChannel(services.notifications).catch(reportError);
   services.monitor.start();
+  services.cookies?.start();
 }
 
 // A missing or broken push set-up must not keep the site from showing.

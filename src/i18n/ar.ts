@@ -21,4 +21,5 @@ export const ar: Strings = {
   offlineNoInternet: 'لا يتوفر اتصال بالإنترنت.',
   offlineCheckingCables: 'التحقق من كابلات الشبكة والمودم وجهاز التوجيه',
   offlineReconnecting: 'إعادة الاتصال بشبكة Wi-Fi أو بيانات الجوّال',
+  closePopup: 'إغلاق',
 };

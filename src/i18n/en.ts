@@ -20,4 +20,5 @@ export const en: Strings = {
   offlineNoInternet: 'No internet.',
   offlineCheckingCables: 'Checking the network cables, modem, and router',
   offlineReconnecting: 'Reconnecting to Wi-Fi or mobile data',
+  closePopup: 'Close',
 };

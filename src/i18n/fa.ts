@@ -22,4 +22,5 @@ export const fa: Strings = {
   offlineNoInternet: 'اتصال به اینترنت وجود ندارد.',
   offlineCheckingCables: 'بررسی کابل‌های شبکه، مودم و روتر',
   offlineReconnecting: 'اتصال دوباره به Wi-Fi یا داده تلفن همراه',
+  closePopup: 'بستن',
 };

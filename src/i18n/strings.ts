@@ -33,4 +33,6 @@ export interface Strings {
   offlineNoInternet: string;
   offlineCheckingCables: string;
   offlineReconnecting: string;
+  /** The close button of a popup window over the page. */
+  closePopup: string;
 }

@@ -21,4 +21,5 @@ export const ur: Strings = {
   offlineNoInternet: 'انٹرنیٹ کنکشن نہیں ہے۔',
   offlineCheckingCables: 'نیٹ ورک کیبلز، موڈیم اور راؤٹر چیک کرنا',
   offlineReconnecting: 'Wi-Fi یا موبائل ڈیٹا سے دوبارہ منسلک ہونا',
+  closePopup: 'بند کریں',
 };

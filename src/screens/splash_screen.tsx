@@ -18,7 +18,8 @@ const LOGO_RADIUS = 150;
 /** The least room kept between the logo's frame and what is above and below it. */
 const LOGO_GAP = 16;
 
-const logo = require('../../assets/Larkmoor_white.png');
+// SPLASH_LOGO's file: metro.config.js answers this name with it.
+const logo = require('@brand/splash-logo.png');
 
 interface Props {
   /** The monitor's reports while the splash is up. */

@@ -1,10 +1,10 @@
 /** The app's colours by role, so that a dark scheme can give each role a value of its own. */
 export interface ColorScheme {
-  /** ARGB 0xDB001642: the spinners, the dialog's buttons and the toasts. */
+  /** ARGB 0xDB001642 (BRAND_COLOR sets it): the spinners, the dialog's buttons and the toasts. */
   brand: string;
   /** Text and marks drawn on the brand colour. */
   onBrand: string;
-  /** The splash's background, ARGB 0xFF047880; the native launch screen and the icon use it too. */
+  /** The splash's background, ARGB 0xFF047880 (SPLASH_COLOR sets it); the launch screen and icon too. */
   splash: string;
   /** The dialog's surface, Material 3's "surface container high". */
   surface: string;

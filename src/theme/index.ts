@@ -1,4 +1,5 @@
-import { lightColors, type ColorScheme } from './colors';
+import { colors } from './brand_colors';
+import type { ColorScheme } from './colors';
 
 export { brandToast } from './toast';
 export { typography } from './typography';
@@ -6,5 +7,5 @@ export type { ColorScheme };
 
 /** The colours in force; the app is light only for now (app.config.ts: userInterfaceStyle). */
 export function useColors(): ColorScheme {
-  return lightColors;
+  return colors;
 }

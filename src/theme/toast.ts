@@ -1,6 +1,6 @@
 import type { ToastOptions } from '@/platform/toast/types';
 
-import { lightColors } from './colors';
+import { colors } from './brand_colors';
 import { typography } from './typography';
 
 /** The app's one toast style: white text on the brand colour, at the bottom. */
@@ -9,8 +9,8 @@ export function brandToast(text: string, duration: ToastOptions['duration']): To
     text,
     duration,
     position: 'bottom',
-    backgroundColor: lightColors.brand,
-    textColor: lightColors.onBrand,
+    backgroundColor: colors.brand,
+    textColor: colors.onBrand,
     fontSize: typography.bodyLarge.fontSize,
   };
 }

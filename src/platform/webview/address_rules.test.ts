@@ -104,7 +104,14 @@ describe('routeOf', () => {
       'https://larkmoor.example/b',
       true,
       browser,
-      { to: 'web-view-instead', url: 'https://larkmoor.example/b' },
+      { to: 'popup', url: 'https://larkmoor.example/b' },
+    ],
+    [
+      'tapped, on an app-link host, in-app',
+      'https://news.larkmoor.example/b',
+      true,
+      inApp,
+      { to: 'popup', url: 'https://news.larkmoor.example/b' },
     ],
     [
       'tapped, in-app',
@@ -172,5 +179,95 @@ describe('routeOf', () => {
     ['no web page', 'market://details?id=x', browser, { to: 'nowhere' }],
   ] as const)('a fallback %s', (_, url, policy, route) => {
     expect(fallbackRouteOf(tap(url), policy)).toEqual(route);
+  });
+
+  describe('with sign-in hosts and popup hosts', () => {
+    const hosts = {
+      signInHosts: ['accounts.google.com', 'localhost'],
+      popupHosts: ['pay.example'],
+    };
+    const withHosts = { ...inApp, ...hosts };
+    const browserWithHosts = { ...browser, ...hosts };
+    const google = 'https://accounts.google.com/o/oauth2/auth?x=1';
+
+    it.each([
+      ['a redirect to a sign-in host', redirect(google), withHosts, { to: 'browser', url: google }],
+      ['a tap to a sign-in host', tap(google), withHosts, { to: 'browser', url: google }],
+      [
+        'a loopback sign-in host over http, any port',
+        redirect('http://localhost:9000/site/provider.html'),
+        withHosts,
+        { to: 'browser', url: 'http://localhost:9000/site/provider.html' },
+      ],
+      [
+        'a frame of a sign-in host (a sign-in button)',
+        tap(google, false),
+        withHosts,
+        { to: 'web-view' },
+      ],
+      [
+        'a sign-in host over plain http off loopback',
+        redirect('http://accounts.google.com/'),
+        withHosts,
+        { to: 'web-view' },
+      ],
+      [
+        'a look-alike host',
+        redirect('https://accounts.google.com.evil.example/'),
+        withHosts,
+        { to: 'web-view' },
+      ],
+      [
+        'a popup host in the main frame',
+        tap('https://pay.example/'),
+        withHosts,
+        { to: 'web-view' },
+      ],
+    ] as const)('%s', (_, nav, policy, route) => {
+      expect(routeOf(nav, policy)).toEqual(route);
+    });
+
+    it.each([
+      ['tapped, a sign-in host', google, true, withHosts, { to: 'browser', url: google }],
+      ['untapped, a sign-in host', google, false, withHosts, NOWHERE],
+      [
+        'tapped, a sign-in host, browser',
+        google,
+        true,
+        browserWithHosts,
+        { to: 'browser', url: google },
+      ],
+      [
+        'tapped, a popup host',
+        'https://pay.example/x',
+        true,
+        withHosts,
+        { to: 'popup', url: 'https://pay.example/x' },
+      ],
+      ['untapped, a popup host', 'https://pay.example/x', false, withHosts, NOWHERE],
+      [
+        'tapped, a popup host over plain http',
+        'http://pay.example/x',
+        true,
+        withHosts,
+        { to: 'web-view-instead', url: 'http://pay.example/x' },
+      ],
+      [
+        'tapped, another site, browser',
+        'https://other.example/',
+        true,
+        browserWithHosts,
+        { to: 'browser', url: 'https://other.example/' },
+      ],
+      [
+        'tapped, a web intent to the site',
+        'intent://larkmoor.example/x#Intent;scheme=https;end',
+        true,
+        withHosts,
+        { to: 'popup', url: 'https://larkmoor.example/x' },
+      ],
+    ] as const)('a new window %s', (_, url, gesture, policy, route) => {
+      expect(windowRouteOf(url, gesture, policy)).toEqual(route);
+    });
   });
 });

@@ -28,6 +28,10 @@ const mayOpenOtherApp = (isMainFrame: boolean, hasGesture: boolean): boolean =>
 export interface LinkPolicy {
   site?: SiteRule;
   otherSites?: OtherSites;
+  /** Hosts whose tapped windows open as a popup over the page, as the site's own do. */
+  popupHosts?: readonly string[];
+  /** Hosts whose pages always open in the browser: identity providers that refuse web views. */
+  signInHosts?: readonly string[];
 }
 
 export interface Navigation {
@@ -43,6 +47,8 @@ export type Route =
   /** The web view loads this address instead (an intent link's web page). */
   | { to: 'web-view-instead'; url: string }
   | { to: 'browser'; url: string }
+  /** A second web view over the page, whose opener is the page. */
+  | { to: 'popup'; url: string }
   /** Another app of the phone; when none takes the address, `fallback` routes on. */
   | { to: 'app'; url: string; fallback?: Navigation }
   | { to: 'nowhere' };
@@ -55,6 +61,9 @@ export const isWebAddress = (url: string) => /^https?:/i.test(url);
 export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
   switch (dispositionOf(nav.url)) {
     case 'load':
+      // A main-frame redirect to a sign-in host is the sign-in itself, tap or none.
+      if (nav.isMainFrame && listed(nav.url, policy.signInHosts))
+        return { to: 'browser', url: nav.url };
       return leavesApp(nav, policy) ? { to: 'browser', url: nav.url } : { to: 'web-view' };
     case 'system':
       return mayOpenOtherApp(nav.isMainFrame, nav.hasGesture)
@@ -69,16 +78,21 @@ export function routeOf(nav: Navigation, policy: LinkPolicy): Route {
 
 /**
  * Where a page's new window goes. Only a tap opens one, so an ad (or its frame) cannot open tabs
- * or take the page's place; off the site with `browser` it opens in the browser, and otherwise a
- * web address loads in this web view. about:, data: and blob: serve a page's own frames and never
- * take the page's place.
+ * or take the page's place; a sign-in host's opens in the browser. The site's own
+ * and a popup host's open as a popup over the page; off the site with `browser` it opens in the
+ * browser, and otherwise a web address loads in this web view. about:, data: and blob: serve a
+ * page's own frames and never take the page's place.
  */
 export function windowRouteOf(url: string, hasGesture: boolean, policy: LinkPolicy): Route {
   if (!hasGesture) return NOWHERE;
+  if (listed(url, policy.signInHosts)) return { to: 'browser', url };
   // An intent link's web address is the window's address, under the same rule.
   if (dispositionOf(url) === 'intent') {
     const web = parseIntentLink(url)?.url;
     if (web !== undefined && isWebAddress(web)) return windowRouteOf(web, hasGesture, policy);
+  }
+  if (isWebAddress(url) && (onSite(url, policy) || listed(url, policy.popupHosts))) {
+    return { to: 'popup', url };
   }
   const route = routeOf({ url, isMainFrame: true, hasGesture }, policy);
   if (route.to !== 'web-view') return route;
@@ -117,3 +131,21 @@ function leavesApp(nav: Navigation, policy: LinkPolicy): boolean {
 }
 
 const onSite = (url: string, policy: LinkPolicy) => policy.site?.contains(url) === true;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Whether the address is on one of `hosts` (any port): https, or plain http on a loopback host,
+ * which only a test build names.
+ */
+function listed(url: string, hosts: readonly string[] | undefined): boolean {
+  if (!hosts?.length || !isWebAddress(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'http:' && !LOOPBACK.test(parsed.hostname)) return false;
+  return hosts.includes(parsed.hostname);
+}

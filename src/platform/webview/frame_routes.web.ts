@@ -16,6 +16,8 @@ export function followRoute(route: Route, policy: LinkPolicy, loadHere: (url: st
     case 'app':
       if (route.fallback) followRoute(fallbackRouteOf(route.fallback, policy), policy, loadHere);
       return;
+    // Only a new window opens a popup, and the frame's page takes that itself.
+    case 'popup':
     case 'web-view':
     case 'nowhere':
       return;

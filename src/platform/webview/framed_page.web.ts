@@ -54,6 +54,8 @@ export class FramedPage {
     private readonly props: () => PlatformWebViewProps,
     /** Takes the links with a download attribute, which load nothing in the frame. */
     private readonly downloadLink: (url: string) => void = () => {},
+    /** Opens a popup over the page, answering its window. */
+    private readonly openPopup: (url: string) => Window | null = () => null,
   ) {
     this.history = new FrameHistory(frame.src || props().initialUrl, browserLength());
     this.inPage = new InPageSteps(this.history);
@@ -173,7 +175,7 @@ export class FramedPage {
     });
     this.listen(win, 'click', this.onClick);
     win.open = (target?: string | URL) =>
-      target === undefined || this.openWindow(new URL(target, doc.baseURI).href) ? win : null;
+      target === undefined ? win : this.openWindow(new URL(target, doc.baseURI).href);
     if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate);
     else this.listen(win, 'beforeunload', () => this.props().onNavigationRequest(this.url));
     this.props().onPageStarted(url);
@@ -291,9 +293,10 @@ export class FramedPage {
   };
 
   /** Like Android's web view with multiple windows, a new window may load in this one. */
-  private openWindow(url: string): boolean {
+  private openWindow(url: string): Window | null {
     const route = windowRouteOf(url, hasGesture(this.win), this.props());
+    if (route.to === 'popup') return this.openPopup(route.url);
     followRoute(route, this.props(), (to) => this.openHere(to));
-    return route.to === 'web-view-instead';
+    return route.to === 'web-view-instead' ? this.win : null;
   }
 }

@@ -13,7 +13,13 @@ import {
   type Route,
 } from './address_rules';
 import { downloadReport } from './download_rules';
-import { type PlatformWebViewProps, type PointerReport, type WebViewController } from './types';
+import { closeNativePopup, NATIVE_WEBVIEW, nativeExtensionProps } from './native_extensions';
+import {
+  type PlatformWebViewProps,
+  type PointerReport,
+  type PopupHandle,
+  type WebViewController,
+} from './types';
 
 type Kind = PointerReport['kind'];
 
@@ -62,6 +68,8 @@ function follow(route: Route, webView: RefObject<WebView | null>, policy: LinkPo
         if (route.fallback) follow(fallbackRouteOf(route.fallback, policy), webView, policy);
       });
       return;
+    // The patch opened the popup itself, with the page as its opener.
+    case 'popup':
     case 'web-view':
     case 'nowhere':
       return;
@@ -80,8 +88,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
   const { onMessage } = props;
-  const { site, otherSites, sitePermissions } = props;
-  const policy = useMemo<LinkPolicy>(() => ({ site, otherSites }), [site, otherSites]);
+  const { site, otherSites, sitePermissions, popupHosts, signInHosts, onPopupChange } = props;
+  const policy = useMemo<LinkPolicy>(
+    () => ({ site, otherSites, popupHosts, signInHosts }),
+    [site, otherSites, popupHosts, signInHosts],
+  );
+  const extensions = useMemo(() => nativeExtensionProps(policy), [policy]);
+  const popupOpened = useCallback(() => {
+    const popup: PopupHandle = { back: async () => closeNativePopup(ref.current) };
+    onPopupChange?.(popup);
+  }, [onPopupChange]);
+  const popupClosed = useCallback(() => onPopupChange?.(null), [onPopupChange]);
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
     return {
@@ -197,6 +214,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         permittedOrigins={access.permittedOrigins}
         mediaCapturePermissions={access.mediaCapturePermissions}
         originWhitelist={['*']}
+        {...extensions}
+        {...{
+          [NATIVE_WEBVIEW.onPopupOpen]: popupOpened,
+          [NATIVE_WEBVIEW.onPopupClose]: popupClosed,
+        }}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}

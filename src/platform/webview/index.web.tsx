@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { reportError } from '@/log/report_error';
@@ -7,15 +7,21 @@ import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
 import { FramedPage } from './framed_page.web';
 import { FrameFullScreen } from './full_screen.web';
+import { PopupBar } from './popup_bar.web';
+import { PopupFrame } from './popup_frame.web';
 import type { PlatformWebViewProps } from './types';
 
 /**
  * The preview's web view, an `<iframe>`. The browser decides scripts, DOM storage, zoom and media
- * playback itself, new windows load in the frame, and full screen fills the browser's screen. Other sites and the site's
+ * playback itself, new windows load in the frame or a popup frame over it, and full screen fills
+ * the browser's screen. Other sites and the site's
  * requests for location, camera and microphone go to the device page, as they go to Android.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const popupHostRef = useRef<HTMLDivElement>(null);
+  const popupRef = useRef<PopupFrame | null>(null);
+  const [popupTitle, setPopupTitle] = useState<string | null>(null);
   const propsRef = useRef(props);
   useEffect(() => {
     propsRef.current = props;
@@ -40,11 +46,19 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onNavigationRequest,
       onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
     });
-    page = new FramedPage(frame, current, (url) => void downloads.link(url).catch(reportError));
+    const popup = new PopupFrame(() => popupHostRef.current, current, setPopupTitle);
+    popupRef.current = popup;
+    page = new FramedPage(
+      frame,
+      current,
+      (url) => void downloads.link(url).catch(reportError),
+      (url) => popup.open(url),
+    );
     propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
+      popup.dispose();
       downloads.dispose();
       page?.dispose();
     };
@@ -62,6 +76,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         aria-hidden={props.concealed || undefined}
         tabIndex={props.concealed ? -1 : undefined}
       />
+      <PopupBar
+        title={popupTitle}
+        closeLabel={props.closeLabel ?? 'Close'}
+        onClose={() => popupRef.current?.close()}
+      >
+        <div ref={popupHostRef} style={POPUP_HOST_STYLE} />
+      </PopupBar>
     </View>
   );
 }
@@ -74,5 +95,7 @@ const FRAME_STYLE = {
   display: 'block',
   background: '#fff',
 } as const;
+
+const POPUP_HOST_STYLE = { flex: 1, position: 'relative' } as const;
 
 PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;

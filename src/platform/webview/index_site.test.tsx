@@ -155,12 +155,8 @@ describe('PlatformWebView other sites', () => {
       { inBrowser: ['https://elsewhere.example/w'] },
     ],
     ['https://elsewhere.example/w', false, 'browser', {}],
-    [
-      'https://larkmoor.example/w',
-      true,
-      'browser',
-      { inThisWebView: ['https://larkmoor.example/w'] },
-    ],
+    // The patch opens the site's own window as a popup itself.
+    ['https://larkmoor.example/w', true, 'browser', {}],
     ['https://larkmoor.example/w', false, 'browser', {}],
     [
       'https://elsewhere.example/w',
@@ -190,5 +186,46 @@ describe('PlatformWebView other sites', () => {
     });
     await settle();
     expect(effects(props)).toEqual(none);
+  });
+});
+
+describe('PlatformWebView sign-in', () => {
+  const signIn = { signInHosts: ['accounts.google.com'], popupHosts: ['pay.example'] };
+  const google = 'https://accounts.google.com/o/oauth2/auth';
+
+  it.each([
+    ['a redirect of the page', { url: google, isTopFrame: true, hasGesture: false }, false],
+    ['a frame (a sign-in button)', { url: google, isTopFrame: false, hasGesture: false }, true],
+  ])('%s to a sign-in host', async (_, request, goesOn) => {
+    const props = mount('in-app', signIn);
+    expect(await navigate(props, request)).toBe(goesOn);
+    expect(effects(props).inBrowser).toEqual(goesOn ? [] : [google]);
+  });
+
+  it('opens nothing for an untapped window of a sign-in host', async () => {
+    const props = mount('in-app', signIn);
+    await act(async () => {
+      stub().onOpenWindow({ nativeEvent: { targetUrl: google, isUserGesture: false } });
+    });
+    await settle();
+    expect(effects(props)).toEqual(none);
+  });
+
+  it("tells the patch the popups' origins and hosts, and hears of the popup", async () => {
+    const onPopupChange = jest.fn();
+    const closePopup = jest.fn();
+    Object.assign(webViewStub.methods, { closePopup });
+    mount('in-app', { ...signIn, onPopupChange });
+    expect(stub()).toMatchObject({
+      popupOrigins: ORIGINS,
+      popupHosts: ['pay.example'],
+      webAuthentication: true,
+    });
+    act(() => stub().onPopupOpen({ nativeEvent: {} }));
+    const popup = onPopupChange.mock.lastCall[0];
+    await act(() => popup.back());
+    expect(closePopup).toHaveBeenCalledTimes(1);
+    act(() => stub().onPopupClose({ nativeEvent: {} }));
+    expect(onPopupChange).toHaveBeenLastCalledWith(null);
   });
 });

@@ -46,6 +46,12 @@ export interface PageMessage {
   isMainFrame?: boolean;
 }
 
+/** The popup window open over the page: one at a time, whose opener is the page. */
+export interface PopupHandle {
+  /** A step back in the popup, or, when it has none, its close: the page shows again. */
+  back(): Promise<void>;
+}
+
 /** One pointer report over the web view, in logical pixels of the screen. */
 export interface PointerReport {
   kind: 'down' | 'move' | 'up' | 'cancel';
@@ -142,6 +148,22 @@ export interface PlatformWebViewProps {
    * fallback web page.
    */
   otherSites?: OtherSites;
+  /**
+   * Hosts (https) whose windows, opened by a tap, open as a popup over the page as the site's own
+   * do: a second web view under a bar with its title and a close button, with the page as its
+   * opener (postMessage both ways), closed by `window.close()`, the button or Back. A second
+   * popup takes the first one's place. The relay, links and the exit question stay with the page.
+   */
+  popupHosts?: readonly string[];
+  /**
+   * Hosts (https) whose pages open in the browser, tapped or not, in place of a main-frame load or
+   * a window: identity providers that refuse web views. The page stays where it was.
+   */
+  signInHosts?: readonly string[];
+  /** A popup opened over the page (its handle), or the one open closed (null). */
+  onPopupChange?(popup: PopupHandle | null): void;
+  /** The accessible name of the popup's close button. */
+  closeLabel?: string;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

@@ -79,6 +79,8 @@ export function SiteScreen({
   const forgetLastPage = () => lastPage?.forget() ?? Promise.resolve();
   const goBack = async () => {
     if (page !== 'site') return askToLeave(dialogs, forgetLastPage);
+    // An open popup takes Back first; the page's history waits until it is closed.
+    if (site.popup.current) return site.popup.current.back();
     const controller = site.controller.current;
     if (!controller) return;
     if (await controller.canGoBack()) controller.goBack().catch(reportError);

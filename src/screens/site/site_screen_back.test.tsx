@@ -36,6 +36,23 @@ describe('Back key', () => {
     ErrorUtils.setGlobalHandler(previous);
   });
 
+  it('takes Back to an open popup first, then to the page once the popup closed', async () => {
+    const t = show(ONLINE);
+    const fake = fakeController(true);
+    const popupBack = jest.fn(async () => {});
+    act(() => t.web().onWebViewCreated(fake.controller));
+    act(() => t.web().onPopupChange?.({ back: popupBack }));
+    t.backKey.press();
+    await flush();
+    expect(popupBack).toHaveBeenCalledTimes(1);
+    expect(fake.calls.goBack).toBe(0);
+    act(() => t.web().onPopupChange?.(null));
+    t.backKey.press();
+    await flush();
+    expect(popupBack).toHaveBeenCalledTimes(1);
+    expect(fake.calls.goBack).toBe(1);
+  });
+
   it('asks before leaving from the offline page', async () => {
     const t = show(OFFLINE);
     act(() => expect(t.backKey.press()).toBe(true));

@@ -11,7 +11,10 @@ import type { SitePageReports } from './use_site_page';
 
 /** What the build lets the site do: its pages, what they may ask for, where other sites open. */
 export type SiteAccess = Required<
-  Pick<PlatformWebViewProps, 'site' | 'sitePermissions' | 'otherSites'>
+  Pick<
+    PlatformWebViewProps,
+    'site' | 'sitePermissions' | 'otherSites' | 'popupHosts' | 'signInHosts'
+  >
 >;
 
 interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, SitePageReports {
@@ -34,6 +37,7 @@ export function SiteWebView({ webViewKey, access, pull, ...props }: Props) {
         {...reports}
         {...downloads}
         onPointer={pull.handlePointer}
+        closeLabel={strings.closePopup}
         style={styles.page}
       />
     </RefreshIndicator>

@@ -3,7 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import type { PullToRefresh } from '@/features/pull_to_refresh/pull_to_refresh';
 import { debugLog } from '@/log/debug_log';
 import { reportError } from '@/log/report_error';
-import type { PlatformWebViewProps, WebViewController } from '@/platform/webview/types';
+import type {
+  PlatformWebViewProps,
+  PopupHandle,
+  WebViewController,
+} from '@/platform/webview/types';
 import type { Dialogs } from '@/ui/dialog_host';
 
 /** What the screen shows: the site (also while it loads behind the splash), or a page of its own. */
@@ -20,6 +24,7 @@ export type SitePageReports = Required<
     | 'onWebViewCreated'
     | 'onRenderProcessGone'
     | 'onDownload'
+    | 'onPopupChange'
   >
 >;
 
@@ -44,6 +49,8 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
   const [webView, setWebView] = useState({ key: 1, url: initialUrl });
   const [loading, setLoading] = useState(true);
   const controller = useRef<WebViewController | undefined>(undefined);
+  /** The popup open over the page, which Back closes before it walks the page's history. */
+  const popup = useRef<PopupHandle | null>(null);
   const lastUrl = useRef(initialUrl);
   /** The page itself failed to load since it last started, so a connection back reloads it. */
   const mainFrameFailed = useRef(false);
@@ -51,6 +58,7 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
   const pendingLink = useRef<string | null>(null);
 
   const remount = (url: string) => {
+    popup.current = null;
     setWebView((w) => ({ key: w.key + 1, url }));
     setLoading(true);
   };
@@ -131,6 +139,9 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
     },
     // A download loads no page, so nothing else would end the load its link started.
     onDownload: () => setLoading(false),
+    onPopupChange: (opened) => {
+      popup.current = opened;
+    },
   };
 
   return {
@@ -139,6 +150,7 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
     webView,
     loading,
     controller,
+    popup,
     linkArrived,
     showSiteAgain,
     openPendingLink,

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { PNG_HEADER_BYTES } from './brand_checks';
+import { PNG_HEADER_BYTES } from '../../src/brand_checks';
 
 /** The first bytes of a file, for checkPngImage; `undefined` when there is no such file. */
 export function readPngHeader(file: string): Uint8Array | undefined {

@@ -12,6 +12,9 @@ export const ICON_RULE: PngRule = { square: true, minWidth: 512 };
 /** The splash logo: drawn 200 dp wide. */
 export const LOGO_RULE: PngRule = { square: false, minWidth: 200 };
 
+/** The notification's small icon, copied in for xxxhdpi: 24 dp there is 96 px. */
+export const NOTIFICATION_RULE: PngRule = { square: true, minWidth: 96 };
+
 /** Bytes a PNG check needs: the signature and the IHDR chunk's width and height. */
 export const PNG_HEADER_BYTES = 24;
 
@@ -20,15 +23,17 @@ export interface PngRule {
   minWidth: number;
 }
 
-export class BrandSettingError extends Error {
-  override name = 'BrandSettingError';
+/** A build setting's value that cannot be built with; the message names the setting. */
+export class BuildConfigError extends Error {
+  override name = 'BuildConfigError';
 }
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-function fail(name: string, value: string, fault: string): never {
-  throw new BrandSettingError(`${name}=${JSON.stringify(value)}: ${fault}`);
+/** Stops the build at a setting's value, naming the setting, the value and the fault. */
+export function fail(name: string, value: string, fault: string): never {
+  throw new BuildConfigError(`${name}=${JSON.stringify(value)}: ${fault}`);
 }
 
 /** The app's name as users see it: 1 to 30 characters, no control characters. */
