@@ -85,8 +85,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: android.versionName,
     orientation: 'default',
     icon: images.appIcon ?? OWN_ICON,
-    userInterfaceStyle: 'light',
+    // Follows the phone: expo-system-ui leaves the DayNight theme to the system, so the web view
+    // reports prefers-color-scheme: dark to pages on a dark phone.
+    userInterfaceStyle: 'automatic',
     android: {
+      userInterfaceStyle: 'automatic',
       package: android.package,
       versionCode: android.versionCode,
       adaptiveIcon: {
@@ -103,7 +106,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { backgroundColor: splashColor, image: images.splashLogo, imageWidth: 200 },
+        {
+          backgroundColor: splashColor,
+          image: images.splashLogo,
+          imageWidth: 200,
+          ...(build.splashDarkColor && { dark: { backgroundColor: build.splashDarkColor } }),
+        },
       ],
       [
         'expo-build-properties',

@@ -67,6 +67,10 @@ function buildEnvScript(options: PreviewOptions): string {
     otherSites: options.otherSites ?? 'in-app',
     signInPopupHosts: [...(options.signInPopupHosts ?? [])],
     signInHosts: [...(options.signInHosts ?? [])],
+    pushTopics: [...(options.pushTopics ?? [])],
+    siteDarkening: options.siteDarkening ?? 'off',
+    // The preview draws no system launch screen; the app's splash reads it on a dark phone.
+    splashDarkColor: undefined,
   });
   return inlineScript({ [BUILD_ENV_GLOBAL]: env });
 }

@@ -18,6 +18,8 @@ describe('parseOptions', () => {
       signInPopupHosts: [],
       signInHosts: [],
       brand: { appName: 'WebView', splashColor: '#047880', brandColor: '#001642DB' },
+      pushTopics: [],
+      siteDarkening: 'off',
     });
   });
 
@@ -37,13 +39,21 @@ describe('parseOptions', () => {
 
   it("reads the site's permissions and where other sites open as the build reads them", () => {
     const options = parseOptions(
-      ['--site-permissions', 'microphone, Location', '--other-sites', 'browser'],
+      [
+        ...['--site-permissions', 'microphone, Location', '--other-sites', 'browser'],
+        ...['--site-darkening', 'auto'],
+      ],
       {},
     );
     expect(options).toMatchObject({
       sitePermissions: ['location', 'microphone'],
       otherSites: 'browser',
+      siteDarkening: 'auto',
     });
+    expect(parseOptions(['--push-topics', 'news,all'], {})?.pushTopics).toEqual(['news', 'all']);
+    expect(() => parseOptions(['--push-topics', 'news,bad topic'], {})).toThrow(
+      '--push-topics "news,bad topic": the topic "bad topic"',
+    );
   });
 
   it('takes the port from --port before PORT', () => {
@@ -98,6 +108,7 @@ describe('parseOptions', () => {
       /^--site-permissions "location,contacts": "contacts" is none of location, camera, microphone$/,
     ],
     [['--other-sites', 'tab'], /^--other-sites "tab": must be in-app or browser$/],
+    [['--site-darkening', 'on'], /^--site-darkening "on": must be off or auto$/],
   ])('refuses %j, naming the option', (argv, message) => {
     expect(() => parseOptions(argv, {})).toThrow(OptionError);
     expect(() => parseOptions(argv, {})).toThrow(message);

@@ -10,6 +10,7 @@ import {
   BuildConfigError,
   parseAppConfig,
   type OtherSites,
+  type SiteDarkening,
   type SitePermission,
 } from '../src/settings';
 
@@ -39,6 +40,10 @@ export interface PreviewOptions {
   signInHosts?: readonly string[];
   /** The app's name and colours; the build's defaults when absent. */
   brand?: Brand;
+  /** The topics the app subscribes to at its first launch; none when absent. */
+  pushTopics?: readonly string[];
+  /** Whether pages without a dark style are darkened on a dark phone; off when absent. */
+  siteDarkening?: SiteDarkening;
 }
 
 export const USAGE = `Usage: npm start -- [options]
@@ -59,6 +64,12 @@ export const USAGE = `Usage: npm start -- [options]
   --settings FILE   the app's settings file (default: ${SETTINGS_FILE} at the project's root);
                     its name, colours, start address, site permissions and other-sites setting
                     apply unless an option above says otherwise
+  --push-topics LIST
+                    push topics the app subscribes to at its first launch, comma-separated
+                    (default: none)
+  --site-darkening off|auto
+                    auto: on a dark phone, pages without a dark style of their own are
+                    darkened (approximated by a colour filter; default: off)
   --help            show this text`;
 
 export class OptionError extends Error {
@@ -153,6 +164,8 @@ export function parseOptions(
         'sign-in-popup-hosts': { type: 'string' },
         'sign-in-hosts': { type: 'string' },
         settings: { type: 'string' },
+        'push-topics': { type: 'string' },
+        'site-darkening': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -202,6 +215,8 @@ export function parseOptions(
     ),
     signInHosts: parseSetting('--sign-in-hosts', values['sign-in-hosts'] ?? 'none', 'signInHosts'),
     brand: { appName, splashColor, brandColor },
+    pushTopics: parseSetting('--push-topics', values['push-topics'], 'pushTopics'),
+    siteDarkening: parseSetting('--site-darkening', values['site-darkening'], 'siteDarkening'),
   };
 }
 

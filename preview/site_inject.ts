@@ -82,7 +82,8 @@ export function holderScript(): string {
   // The popup's opener too: both stand in, from the page's first script, for what the phone has.
   return (
     classic('permission_holder.ts', `holdPermissionRequests(window, ${HOLD_MS})`) +
-    classic('popup_opener.ts', 'actAsPopup(window)')
+    classic('popup_opener.ts', 'actAsPopup(window)') +
+    classic('page_color_scheme.ts', 'emulateColorScheme(window)')
   );
 }
 

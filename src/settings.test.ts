@@ -20,6 +20,9 @@ describe('parseBuildConfig', () => {
       otherSites: 'in-app',
       signInPopupHosts: [],
       signInHosts: ['accounts.google.com'],
+      pushTopics: [],
+      siteDarkening: 'off',
+      splashDarkColor: undefined,
       android: {
         package: 'com.larkmoor.webview',
         versionCode: 1,
@@ -199,6 +202,53 @@ describe('SITE_PERMISSIONS and OTHER_SITES', () => {
   });
 });
 
+describe('PUSH_TOPICS', () => {
+  it('reads the topics, spaces around them dropped', () => {
+    expect(parseBuildConfig({ PUSH_TOPICS: ' news , all.users ' }).pushTopics).toEqual([
+      'news',
+      'all.users',
+    ]);
+  });
+
+  it.each([
+    ['news,breaking news', 'the topic "breaking news"'],
+    ['news,/topics/x', 'the topic "/topics/x"'],
+    ['news,,sport', 'has an empty entry'],
+  ])('stops the build at %j, naming the bad topic', (v, fault) => {
+    expect(() => parseBuildConfig({ PUSH_TOPICS: v })).toThrow(
+      `PUSH_TOPICS=${JSON.stringify(v)}: ${fault}`,
+    );
+  });
+});
+
+describe('SITE_DARKENING and SPLASH_DARK_COLOR', () => {
+  it.each([
+    ['auto', 'auto'],
+    [' Off ', 'off'],
+  ] as const)('reads SITE_DARKENING %j', (v, expected) => {
+    expect(parseBuildConfig({ SITE_DARKENING: v }).siteDarkening).toBe(expected);
+  });
+
+  it('stops at an unknown SITE_DARKENING, naming it', () => {
+    expect(() => parseBuildConfig({ SITE_DARKENING: 'on' })).toThrow(
+      'SITE_DARKENING="on": must be off or auto',
+    );
+  });
+
+  it('reads SPLASH_DARK_COLOR as #RRGGBB in upper case', () => {
+    expect(parseBuildConfig({ SPLASH_DARK_COLOR: '#0a1b2c' }).splashDarkColor).toBe('#0A1B2C');
+  });
+
+  it.each(['0A1B2C', '#0A1B2', '#0A1B2C80', 'teal', '#GGGGGG'])(
+    'stops at SPLASH_DARK_COLOR %j, naming it',
+    (v) => {
+      expect(() => parseBuildConfig({ SPLASH_DARK_COLOR: v })).toThrow(
+        `SPLASH_DARK_COLOR=${JSON.stringify(v)}: is not a colour of the form #RRGGBB`,
+      );
+    },
+  );
+});
+
 describe('what the app is built with', () => {
   it('reads back as the same settings, and carries nothing of the native project', () => {
     const built = parseBuildConfig({
@@ -207,6 +257,9 @@ describe('what the app is built with', () => {
       SITE_PERMISSIONS: 'camera',
       OTHER_SITES: 'browser',
       SIGN_IN_HOSTS: 'none',
+      PUSH_TOPICS: 'news,all',
+      SITE_DARKENING: 'auto',
+      SPLASH_DARK_COLOR: '#102030',
       ANDROID_PACKAGE: 'org.example.app',
       ...SIGNING,
     });
@@ -218,10 +271,13 @@ describe('what the app is built with', () => {
       startUrl: 'https://larkmoor.example/start',
       probeHost: 'example.com',
       appLinkHosts: ['news.example'],
+      pushTopics: ['news', 'all'],
       sitePermissions: ['camera'],
       otherSites: 'browser',
       signInPopupHosts: [],
       signInHosts: [],
+      siteDarkening: 'auto',
+      splashDarkColor: '#102030',
     });
     expect(JSON.stringify(env)).not.toMatch(/org\.example|upload/);
   });

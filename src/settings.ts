@@ -1,72 +1,18 @@
 import { checkPackage, checkVersionCode, checkVersionName } from './android_checks';
 import { BuildConfigError, checkAppName, checkHexColour } from './brand_checks';
 
+import { parsePushTopics } from './features/site_bridge/push_topics_setting';
+import {
+  OTHER_SITES,
+  SITE_DARKENING,
+  SITE_PERMISSIONS,
+  type BuildConfig,
+  type ReleaseSigning,
+  type SitePermission,
+} from './settings_types';
+
 export { BuildConfigError };
-
-/** The build-time settings, validated. */
-export interface BuildConfig {
-  /** The app's name: the launcher label, the title, and the name in Android's prompts. */
-  appName: string;
-  /** The splash's background (#RRGGBB); the launch screen and the adaptive icon use it too. */
-  splashColor: string;
-  /** The spinners, the dialog's buttons and the toasts; #RRGGBB or #RRGGBBAA. */
-  brandColor: string;
-  /** The brand's images, PNG paths; their files are checked where the build runs. */
-  images: BrandImages;
-  /** The site the app presents. */
-  startUrl: string;
-  /** The host name the reachability probe resolves. */
-  probeHost: string;
-  /** Further https hosts whose links open in the app (Android App Links), lower case. */
-  appLinkHosts: string[];
-  /** What pages on the site may ask the user for; nothing by default. */
-  sitePermissions: SitePermission[];
-  /** Where a tapped link to another site opens. */
-  otherSites: OtherSites;
-  /** Hosts whose windows, opened by a tap, open as a popup over the page (with its opener). */
-  signInPopupHosts: string[];
-  /** Hosts whose pages always open in the browser (identity providers that refuse web views). */
-  signInHosts: string[];
-  /** What only the native Android project needs. */
-  android: AndroidBuildConfig;
-}
-
-export interface BrandImages {
-  /** The launcher icon, also the adaptive icon's foreground; unset: the app's own two icons. */
-  appIcon: string | undefined;
-  splashLogo: string;
-  /** Drawn for the status bar; unset: the app's own vector mark. */
-  notificationIcon: string | undefined;
-}
-
-export const SITE_PERMISSIONS = ['location', 'camera', 'microphone'] as const;
-export type SitePermission = (typeof SITE_PERMISSIONS)[number];
-
-/** `in-app`: every web address loads in the web view; `browser`: other sites open in a tab. */
-export const OTHER_SITES = ['in-app', 'browser'] as const;
-export type OtherSites = (typeof OTHER_SITES)[number];
-
-export interface AndroidBuildConfig {
-  /** Application id and namespace, a Java package name. */
-  package: string;
-  /** Google Play's version number; each upload needs a higher one. */
-  versionCode: number;
-  /** The version users see. */
-  versionName: string;
-  /** Path of the Firebase project's google-services.json; needed to generate the native project. */
-  googleServicesFile: string | undefined;
-  /** The upload keystore; without it release builds come out unsigned. */
-  releaseSigning: ReleaseSigning | undefined;
-}
-
-/**
- * Where the release key lives. Its passwords are no setting of ours: the Gradle build reads them
- * from the environment, so they never pass through the app's configuration.
- */
-export interface ReleaseSigning {
-  keystorePath: string;
-  keyAlias: string;
-}
+export * from './settings_types';
 
 /** The build's environment variables, one per setting; the parser reads exactly these. */
 export const BUILD_VARIABLES = {
@@ -83,6 +29,9 @@ export const BUILD_VARIABLES = {
   otherSites: 'OTHER_SITES',
   signInPopupHosts: 'SIGN_IN_POPUP_HOSTS',
   signInHosts: 'SIGN_IN_HOSTS',
+  pushTopics: 'PUSH_TOPICS',
+  siteDarkening: 'SITE_DARKENING',
+  splashDarkColor: 'SPLASH_DARK_COLOR',
   package: 'ANDROID_PACKAGE',
   versionCode: 'ANDROID_VERSION_CODE',
   versionName: 'APP_VERSION',
@@ -129,6 +78,9 @@ export const APP_SETTINGS = [
   'otherSites',
   'signInPopupHosts',
   'signInHosts',
+  'pushTopics',
+  'siteDarkening',
+  'splashDarkColor',
 ] as const satisfies readonly (keyof BuildConfig)[];
 
 export type AppConfig = Pick<BuildConfig, (typeof APP_SETTINGS)[number]>;
@@ -171,9 +123,12 @@ export function parseAppConfig(env: Env): AppConfig {
     probeHost: parseHost('probeHost', value(env, 'probeHost')),
     appLinkHosts: parseHostList('appLinkHosts', optional(env, 'appLinkHosts')),
     sitePermissions: parseSitePermissions(optional(env, 'sitePermissions')),
-    otherSites: parseOtherSites(optional(env, 'otherSites')),
+    otherSites: parseChoice('otherSites', optional(env, 'otherSites'), OTHER_SITES),
     signInPopupHosts: parseHostList('signInPopupHosts', optional(env, 'signInPopupHosts')),
     signInHosts: parseSignInHosts(value(env, 'signInHosts')),
+    pushTopics: parseTopics(optional(env, 'pushTopics')),
+    siteDarkening: parseChoice('siteDarkening', optional(env, 'siteDarkening'), SITE_DARKENING),
+    splashDarkColor: parseHexColor('splashDarkColor', optional(env, 'splashDarkColor')),
   };
 }
 
@@ -190,6 +145,9 @@ export function appBuildEnv(config: AppConfig): Record<string, string> {
     [BUILD_VARIABLES.otherSites]: config.otherSites,
     [BUILD_VARIABLES.signInPopupHosts]: config.signInPopupHosts.join(','),
     [BUILD_VARIABLES.signInHosts]: config.signInHosts.join(',') || NO_SIGN_IN_HOSTS,
+    [BUILD_VARIABLES.pushTopics]: config.pushTopics.join(','),
+    [BUILD_VARIABLES.siteDarkening]: config.siteDarkening,
+    [BUILD_VARIABLES.splashDarkColor]: config.splashDarkColor ?? '',
   };
 }
 
@@ -264,13 +222,28 @@ function parseSitePermissions(v: string | undefined): SitePermission[] {
   return SITE_PERMISSIONS.filter((p) => words.includes(p));
 }
 
-function parseOtherSites(v: string | undefined): OtherSites {
-  if (v === undefined) return 'in-app';
-  const w = v.toLowerCase();
-  if (!(OTHER_SITES as readonly string[]).includes(w)) {
-    fail('otherSites', v, `must be ${OTHER_SITES.join(' or ')}`);
-  }
-  return w as OtherSites;
+/** One of `choices`, in any case; unset, the first. */
+function parseChoice<T extends string>(
+  name: Setting,
+  v: string | undefined,
+  choices: readonly T[],
+) {
+  const w = (v ?? choices[0]).toLowerCase();
+  if (!(choices as readonly string[]).includes(w))
+    fail(name, v ?? '', `must be ${choices.join(' or ')}`);
+  return w as T;
+}
+
+/** An opaque `#RRGGBB`, upper case: the native splash takes no other form or alpha. */
+function parseHexColor(name: Setting, v: string | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  if (!/^#[0-9a-f]{6}$/i.test(v)) fail(name, v, 'is not a colour of the form #RRGGBB');
+  return v.toUpperCase();
+}
+
+function parseTopics(v: string | undefined): string[] {
+  const parsed = parsePushTopics(v);
+  return 'fault' in parsed ? fail('pushTopics', v ?? '', parsed.fault) : parsed.topics;
 }
 
 function parsePath<T extends string | undefined>(name: Setting, v: T): T {

@@ -53,8 +53,21 @@ const lastPage: StoredValue<VisitedPage | null> = {
   format: (page) => (page ? JSON.stringify(page) : ''),
 };
 
+/** The PUSH_TOPICS topics FCM has subscribed the app to, as JSON; null before the first launch. */
+const subscribedLaunchTopics: StoredValue<string | null> = {
+  key: 'subscribedLaunchTopics',
+  default: null,
+  parse: (raw) => raw,
+  format: (text) => text ?? '',
+};
+
 /** Everything the app keeps between launches. The preview's device page writes `language`. */
-export const STORAGE = { language, notificationPermissionAsked, lastPage } as const;
+export const STORAGE = {
+  language,
+  notificationPermissionAsked,
+  lastPage,
+  subscribedLaunchTopics,
+} as const;
 
 export type StoredName = keyof typeof STORAGE;
 

@@ -22,6 +22,7 @@ export const ACCESS: SiteAccess = {
   otherSites: 'in-app',
   popupHosts: [],
   signInHosts: [],
+  siteDarkening: 'off',
 };
 
 /**

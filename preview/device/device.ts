@@ -10,16 +10,13 @@ import type {
   LookupOutcome,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
-import { AppFiles } from './app_files.js';
-import {
-  DOWNLOADS_CHANNEL,
-  DownloadManager,
-  DownloadsFolder,
-  showSavedFiles,
-} from './downloads.js';
+import { recordShare, showClipboard, showPushRegistration } from './app_sharing.js';
+import { appearanceControl } from './appearance_control.js';
+import { DOWNLOADS_CHANNEL, showSavedFiles } from './downloads.js';
 import { linkNote } from './incoming_link.js';
 import { languageControl } from './language_control.js';
 import { PermissionPrompts } from './permission_prompt.js';
+import { PhoneDownloads } from './phone_downloads.js';
 import { sendPush } from './push_form.js';
 import { keepPhoneFitted } from './phone_fit.js';
 import { keepFocusInPhone } from './phone_focus.js';
@@ -57,18 +54,14 @@ const permissions = new PermissionPrompts(
   element<HTMLSelectElement>('notification-permission'),
 );
 
-const downloadsFolder = new DownloadsFolder((files) =>
-  showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
-);
-const downloads = new DownloadManager({
-  notify: (entry) => showInShade(entry),
-  folder: downloadsFolder,
-  fetch: (url, init) => fetch(url, init),
+const downloads = new PhoneDownloads({
+  show: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+  notifySystem: (entry) => showInShade(entry),
+  notifyApp: (entry) => postAsApp(entry),
 });
-// The app's own saves notify as the app: only while it may post notifications.
-const appFiles = new AppFiles(downloadsFolder, (entry) => postAsApp(entry));
 
 const pushToken = crypto.randomUUID();
+showPushRegistration(pushToken);
 const shade = new Map<number, ShadeEntry>();
 let dropped = 0;
 
@@ -79,6 +72,10 @@ interface Session {
 
 let session: Session | null = null;
 let releasePushToken: (() => void) | null = null;
+// A change reaches the running app as Android's configuration change does, without a relaunch.
+const appearance = appearanceControl(element('appearance'), () =>
+  session?.emit({ type: 'appearance' }),
+);
 
 /** Starts the app afresh; the old frame, its listeners and its timers go with it. */
 function launchApp(launchCause?: LaunchCause): void {
@@ -90,6 +87,9 @@ function launchApp(launchCause?: LaunchCause): void {
       },
       get lookupOutcome() {
         return lookup.value as LookupOutcome;
+      },
+      get appearance() {
+        return appearance.value;
       },
       pushToken,
       launchCause,
@@ -106,14 +106,14 @@ function launchApp(launchCause?: LaunchCause): void {
       requestNotificationPermission() {
         return session === own ? permissions.ask() : Promise.resolve('denied');
       },
-      enqueueDownload(request) {
-        if (session === own) void downloads.enqueue(request);
+      notificationsAllowed: () => permissions.allowed,
+      share(content) {
+        if (session === own) recordShare(content);
       },
-      downloadTaken: (name) => appFiles.downloadTaken(name),
-      openDownload(name, mimeType, notices) {
-        if (session !== own) throw new Error('The app is no longer running');
-        return appFiles.openDownload(name, mimeType, notices);
+      setClipboard(text) {
+        if (session === own) showClipboard(text);
       },
+      ...downloads.offer(() => session === own),
       ...siteAccess.offer(() => session === own),
     },
     emit(event) {

@@ -37,7 +37,7 @@ import {
   type NativeWork,
 } from './native/native_steps';
 import { moduleFunctionsStep, nativeSyntaxStep } from './native/native_code_check';
-import { launchScreenStep, notificationIconStep } from './resources_check';
+import { dayNightStep, launchScreenStep, notificationIconStep } from './resources_check';
 import { noSecretsStep, releaseSigningStep } from './signing_check';
 import { featuresStep } from './manifest/site_permissions_check';
 
@@ -54,6 +54,7 @@ const steps = (native: NativeWork): Step[] => [
   queriesStep,
   notificationIconStep,
   launchScreenStep,
+  dayNightStep,
   sdkVersionsStep,
   releaseSigningStep,
   firebaseGradleStep,

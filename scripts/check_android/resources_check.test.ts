@@ -1,6 +1,6 @@
 import { parseXml } from './android_checks';
 import { manifest } from './manifest/manifest_fixtures';
-import { checkLaunchScreen, checkNotificationIcon } from './resources_check';
+import { checkDayNight, checkLaunchScreen, checkNotificationIcon } from './resources_check';
 
 describe('resources', () => {
   const colors = (entries: Record<string, string>) =>
@@ -34,6 +34,22 @@ describe('resources', () => {
       );
     if (message) await expect(check()).rejects.toThrow(message);
     else await expect(check()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['Theme.AppCompat.DayNight.NoActionBar', 'automatic', undefined],
+    ['Theme.AppCompat.Light.NoActionBar', 'automatic', 'is no DayNight theme'],
+    ['Theme.AppCompat.DayNight.NoActionBar', 'light', 'is light, not automatic'],
+  ])('theme %s with the interface style %s', async (parent, mode, message) => {
+    const styles = await parseXml(
+      `<resources><style name="AppTheme" parent="${parent}"/></resources>`,
+    );
+    const strings = await parseXml(
+      `<resources><string name="expo_system_ui_user_interface_style">${mode}</string></resources>`,
+    );
+    const check = () => checkDayNight(styles, strings);
+    if (message) expect(check).toThrow(message);
+    else expect(check).not.toThrow();
   });
 
   it('follows the launcher activity theme to the splash background colour', async () => {

@@ -1,6 +1,6 @@
 /**
  * The resources the main manifest points at: the notification icon and its colour, and the
- * launch screen's background, both in the splash colour.
+ * launch screen's background, both in the splash colour; the app's theme, which follows the phone.
  */
 import path from 'node:path';
 
@@ -72,6 +72,32 @@ export function checkLaunchScreen(
   const value = resourceValue(colors, 'color', background.slice('@color/'.length));
   ensure(sameColor(value, color), `${background} is ${value ?? 'undefined'}, not ${color}`);
 }
+
+/**
+ * The app's theme is a DayNight one that the phone's theme decides: expo-system-ui sets the night
+ * mode at start from the string it writes, and `light` would keep the web view light for good.
+ */
+export function checkDayNight(styles: XmlNode, strings: XmlNode): void {
+  const parent = attr(resource(styles, 'style', 'AppTheme'), 'parent') ?? '';
+  ensure(
+    /\.DayNight(\.|$)/.test(parent),
+    `AppTheme's parent ${parent || '(none)'} is no DayNight theme`,
+  );
+  const mode = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
+  ensure(
+    mode === 'automatic',
+    `expo_system_ui_user_interface_style is ${mode ?? 'unset'}, not automatic`,
+  );
+}
+
+export const dayNightStep: Step = {
+  name: 'DayNight theme',
+  run: async (g) =>
+    checkDayNight(
+      await readXml(path.join(g.res, 'values/styles.xml')),
+      await readXml(path.join(g.res, 'values/strings.xml')),
+    ),
+};
 
 export const notificationIconStep: Step = {
   name: 'notification icon and colour',

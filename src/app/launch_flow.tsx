@@ -17,13 +17,16 @@ interface Props {
   access: SiteAccess;
   links: IncomingSiteLinks;
   lastPage: LastPage;
+  /** The splash's background on a dark phone, when the build gives one. */
+  splashDarkColor?: string;
 }
 
 /**
  * One launch: the site screen exists from the start, so the site loads behind the splash; the
  * splash covers it until its time is up, then goes for good.
  */
-export function LaunchFlow({ monitor, startUrl, access, links, lastPage }: Props) {
+export function LaunchFlow(props: Props) {
+  const { monitor, startUrl, access, links, lastPage } = props;
   const [launch, setLaunch] = useState<LaunchStatus>();
   /** Where the site starts; undefined while the link that started the app may still come. */
   const [firstUrl, setFirstUrl] = useState<string>();
@@ -55,7 +58,11 @@ export function LaunchFlow({ monitor, startUrl, access, links, lastPage }: Props
       ) : null}
       {launch === undefined ? (
         <View style={styles.cover}>
-          <SplashScreen connection={monitor} onHandOver={setLaunch} />
+          <SplashScreen
+            connection={monitor}
+            onHandOver={setLaunch}
+            darkColor={props.splashDarkColor}
+          />
         </View>
       ) : null}
     </View>

@@ -11,6 +11,8 @@ import { LanguageProvider } from '@/i18n/use_strings';
 import { appTitle } from '@/platform/app_title';
 import { backKey } from '@/platform/back_key';
 import { layoutDirection } from '@/platform/layout_direction';
+import { useSystemBars } from '@/platform/system_bars';
+import { colorsFor, useColorSchemeName } from '@/theme';
 import { DialogHost } from '@/ui/dialog_host';
 
 import { APP_TITLE, appConfig } from './config';
@@ -25,14 +27,24 @@ export function App({ services }: { services?: Partial<AppServices> }) {
   const [lastPage] = useState(() => new LastPage(s.preferences, site));
   const language = useAppLanguage(s.preferences, s.deviceLocales);
   useEffect(() => appTitle.set(APP_TITLE), []);
+  const scheme = useColorSchemeName();
+  useSystemBars({ scheme, background: colorsFor(scheme).statusBackground });
 
-  const { sitePermissions, otherSites, signInPopupHosts, signInHosts } = appConfig;
+  const {
+    sitePermissions,
+    otherSites,
+    signInPopupHosts,
+    signInHosts,
+    siteDarkening,
+    splashDarkColor,
+  } = appConfig;
   const [access] = useState(() => ({
     site,
     sitePermissions,
     otherSites,
     popupHosts: signInPopupHosts,
     signInHosts,
+    siteDarkening,
   }));
   return (
     <LanguageProvider language={language}>
@@ -44,6 +56,7 @@ export function App({ services }: { services?: Partial<AppServices> }) {
                 monitor={s.monitor}
                 startUrl={appConfig.startUrl}
                 access={access}
+                splashDarkColor={splashDarkColor}
                 links={links}
                 lastPage={lastPage}
               />

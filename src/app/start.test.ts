@@ -24,6 +24,7 @@ function services() {
     }),
     createNotification: jest.fn(async () => {}),
     requestPermission: jest.fn(),
+    permitted: async () => true,
     onPress: () => () => {},
     getInitialPress: async () => null,
   };
@@ -86,5 +87,27 @@ describe('start-up', () => {
     expect(log.slice(-2)).toEqual(['channel', 'monitor']);
     expect(push.subscriptions).toEqual([]);
     expect(lines).toEqual(['push: could not initialize (Error); the app runs without push']);
+  });
+
+  it("subscribes to the build's topics once push is up, and not again at the next launch", async () => {
+    const stored = new Map<string, string>();
+    const store = {
+      getString: async (key: string) => stored.get(key) ?? null,
+      setString: async (key: string, value: string) => void stored.set(key, value),
+    };
+    const subscribeToTopic = jest.fn(async (_topic: string) => {});
+    const launchTopics = {
+      topics: ['news', 'all'],
+      registration: { subscribeToTopic },
+      preferences: { getInstance: async () => store },
+    };
+    for (let launch = 0; launch < 2; launch++) {
+      const { s, finishPush } = services();
+      const started = startApp({ ...s, launchTopics });
+      finishPush();
+      await started;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(subscribeToTopic.mock.calls).toEqual([['news'], ['all']]);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@/features/connectivity/connection_status';
 import { useStrings } from '@/i18n/use_strings';
 import { launchScreen } from '@/platform/launch_screen';
-import { useColors } from '@/theme';
+import { colorsFor, useColorSchemeName } from '@/theme';
 
 import { SPLASH_DURATION_MS } from './splash_duration';
 
@@ -26,12 +26,16 @@ interface Props {
   connection: ConnectionReports;
   /** Time is up: the site screen takes over with the last report the splash heard. */
   onHandOver(status: LaunchStatus): void;
+  /** The background on a dark phone (SPLASH_DARK_COLOR), as the system's launch screen has it. */
+  darkColor?: string;
 }
 
 /** The branded splash: logo and spinner for 4 seconds, from when it is first shown. */
-export function SplashScreen({ connection, onHandOver }: Props) {
+export function SplashScreen({ connection, onHandOver, darkColor }: Props) {
   const strings = useStrings();
-  const colors = useColors();
+  // The brand's own colours whatever the phone's theme, but for a dark background of its own.
+  const colors = colorsFor('light');
+  const background = useColorSchemeName() === 'dark' ? (darkColor ?? colors.splash) : colors.splash;
   const heard = useRef(NO_CONNECTION);
   const [room, setRoom] = useState(Infinity);
 
@@ -52,7 +56,7 @@ export function SplashScreen({ connection, onHandOver }: Props) {
   };
   const r = Math.max(0, Math.min(LOGO_RADIUS, room / 2));
   return (
-    <View style={[styles.fill, { backgroundColor: colors.splash }]}>
+    <View style={[styles.fill, { backgroundColor: background }]}>
       <View style={styles.center} onLayout={measure}>
         <View style={[styles.frame, { width: r * 2, height: r * 2, borderRadius: r }]}>
           <Image source={logo} resizeMode="cover" style={styles.logo} />

@@ -9,7 +9,7 @@ export function LoadingOverlay({ label }: { label: string }) {
   const colors = useColors();
   return (
     <View style={styles.overlay} pointerEvents="none">
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={label} />
+      <ActivityIndicator size="large" color={colors.pageSpinner} accessibilityLabel={label} />
     </View>
   );
 }

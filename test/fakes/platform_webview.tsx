@@ -21,9 +21,10 @@ export function fakeController(canGoBack: boolean | Error = false, scrollY = 0) 
       calls.loaded.push(url);
     },
     getScrollY: async () => scrollY,
-    runInPage: async (script) => {
+    runScript: (script) => {
       calls.scripts.push(script);
     },
+    print: async () => {},
   };
   return { controller, calls };
 }

@@ -46,3 +46,26 @@ describe('the download texts', () => {
     expect(heard).toEqual([{ url: FILE_URL, refused: true }]);
   });
 });
+
+describe("the page's messages", () => {
+  it("pass on all but a read's, and the page script runs beside the one given", () => {
+    const passed: unknown[] = [];
+    let settings: ReturnType<typeof useSiteDownloads> | undefined;
+    function Probe() {
+      settings = useSiteDownloads({
+        onWebViewCreated: () => {},
+        onPageStarted: () => {},
+        onMessage: (m) => passed.push(m.data),
+        pageScript: 'bridge();',
+      });
+      return null;
+    }
+    render(<Probe />);
+    const bridgeMessage = '{"id":"1","page":"p","method":"getToken","args":[]}';
+    const readMessage = '{"pageFile":1,"id":"r1","kind":"end","chunks":0}';
+    act(() => settings?.onMessage({ data: bridgeMessage, isMainFrame: true }));
+    act(() => settings?.onMessage({ data: readMessage, isMainFrame: true }));
+    expect(passed).toEqual([bridgeMessage]);
+    expect(settings?.pageScript.startsWith('bridge();\n')).toBe(true);
+  });
+});

@@ -150,7 +150,10 @@ describe('a blob the page made', () => {
       await jest.advanceTimersByTimeAsync(READ_IDLE_MS);
       expect(saver.files[0].state).toBe('aborted');
       expect(outcomes.at(-1)).toEqual({ kind: 'failed', reason: 'unreadable' });
-      expect(post({ kind: 'chunk', index: 0, data: 'YWJj' })).toBe(false);
+      const heard = outcomes.length;
+      post({ kind: 'chunk', index: 0, data: 'YWJj' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect([outcomes.length, saver.files[0].parts]).toEqual([heard, []]);
     } finally {
       jest.useRealTimers();
     }
@@ -197,7 +200,8 @@ describe("the reader's messages", () => {
     delete page.ReactNativeWebView;
     files.save(URL_A);
     expect(post(START, false)).toBe(false);
-    expect(post({ ...START, id: 'r9' })).toBe(false);
+    // A reader's message all the same: claimed, so nothing else on the channel sees it.
+    expect(post({ ...START, id: 'r9' })).toBe(true);
     expect(files.take('{"type":"analytics","pageFile":2}', true)).toBe(false);
     expect(files.take('hello', true)).toBe(false);
     await settle();

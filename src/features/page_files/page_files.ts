@@ -39,17 +39,17 @@ export class PageFiles {
     return true;
   }
 
-  /** A message of the web view's channel; true when it was a read's. */
+  /**
+   * A message of the web view's channel; true when it was a reader's, which nothing else should
+   * see, also when it is for no read the app has going (one that ended, say) and is dropped.
+   */
   take(raw: string, fromMainFrame: boolean): boolean {
     const message = fromMainFrame ? parsePageFileMessage(raw) : null;
     if (!message) return false;
     const name = this.names.get(message.id);
-    if (name) {
-      if (message.kind === 'name') name(message.name);
-      return true;
-    }
-    this.reads.get(message.id)?.take(message);
-    return this.reads.has(message.id);
+    if (name && message.kind === 'name') name(message.name);
+    else if (!name) this.reads.get(message.id)?.take(message);
+    return true;
   }
 
   /** The page has gone: its blobs with it. */

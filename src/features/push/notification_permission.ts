@@ -38,6 +38,8 @@ export class NotificationPermissionAsker {
   private handedOver = false;
   private pageFinished = false;
   private started = false;
+  /** The question being asked: one prompt at a time, whoever asks. */
+  private asking: Promise<void> | null = null;
 
   constructor(private readonly services: NotificationPermissionServices = platformServices) {}
 
@@ -55,9 +57,20 @@ export class NotificationPermissionAsker {
     this.askWhenReady();
   }
 
+  /**
+   * A page asks: the same once-only question, now instead of after the first page, or the one
+   * already up. Settles once it is answered (or was before); never rejects.
+   */
+  askNow(): Promise<void> {
+    this.started = true;
+    this.asking ??= askNotificationPermissionOnce(this.services)
+      .catch(reportError)
+      .finally(() => (this.asking = null));
+    return this.asking;
+  }
+
   private askWhenReady(): void {
     if (this.started || !this.handedOver || !this.pageFinished) return;
-    this.started = true;
-    askNotificationPermissionOnce(this.services).catch(reportError);
+    void this.askNow();
   }
 }

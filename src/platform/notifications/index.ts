@@ -84,6 +84,10 @@ export const localNotifications = {
     if (Number(Platform.Version) < POST_NOTIFICATIONS_API) return notificationsEnabled();
     return askToPostNotifications();
   },
+  async permitted() {
+    // Android 13+ grants the runtime permission and enables notifications as one.
+    return (await notificationsEnabled()) === 'allowed';
+  },
   onPress(listener) {
     // Heard for the rest of the process: a press with no listener waits for the next one.
     if (!foregroundHeard) notifee.onForegroundEvent(hear);
@@ -102,8 +106,12 @@ export const localNotifications = {
 /** Android 13, where posting notifications became a runtime permission. */
 const POST_NOTIFICATIONS_API = 33;
 
+/** Below Android 13 Notifee's request asks nothing; from 13 on its settings do not either. */
 async function notificationsEnabled(): Promise<PermissionAnswer> {
-  const { authorizationStatus } = await notifee.requestPermission();
+  const { authorizationStatus } =
+    Number(Platform.Version) < POST_NOTIFICATIONS_API
+      ? await notifee.requestPermission()
+      : await notifee.getNotificationSettings();
   return authorizationStatus === AuthorizationStatus.AUTHORIZED ||
     authorizationStatus === AuthorizationStatus.PROVISIONAL
     ? 'allowed'

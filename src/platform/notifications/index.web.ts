@@ -24,6 +24,9 @@ export const localNotifications = {
     // On its own, outside the device page, the app has nowhere to post notifications.
     return (await findPreviewDevice()?.requestNotificationPermission()) ?? 'denied';
   },
+  async permitted() {
+    return findPreviewDevice()?.notificationsAllowed() ?? false;
+  },
   onPress(listener) {
     // A press in the shade while the app runs; heard from here on, for the whole launch.
     if (!pressesHeard) {

@@ -46,6 +46,8 @@ export interface LocalNotifications {
   createNotification(content: NotificationContent): Promise<void>;
   /** Asks the user, where the platform still needs to, whether the app may post notifications. */
   requestPermission(): Promise<PermissionAnswer>;
+  /** Whether the app may post notifications now; asks nothing. */
+  permitted(): Promise<boolean>;
   /**
    * Presses of the app's own notifications while it runs or is brought to the front, each
    * delivered once, with the notification's data; presses made before any listener existed go to

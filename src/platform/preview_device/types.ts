@@ -12,6 +12,8 @@ export type DeviceEvent =
   | { type: 'back' }
   /** The soft keyboard opened (the height it covers, in CSS pixels) or closed (0). */
   | { type: 'keyboard'; height: number }
+  /** The phone's theme changed; `appearance` is the new one. */
+  | { type: 'appearance' }
   | NotificationPress
   | IncomingLink;
 
@@ -91,6 +93,8 @@ export interface SiteAccessDevice {
 export interface PreviewDevice extends SiteAccessDevice {
   readonly connection: ConnectionType;
   readonly lookupOutcome: LookupOutcome;
+  /** The phone's theme, the device page's Appearance control. */
+  readonly appearance: 'light' | 'dark';
   /** Addresses this device's push stream; the push form sends to it. */
   readonly pushToken: string;
   /** Set when a notification, a pressed notification or a link started this launch. */
@@ -101,8 +105,21 @@ export interface PreviewDevice extends SiteAccessDevice {
   showNotification(entry: ShadeEntry): void;
   /** Android's permission request: prompts inside the screen unless the user has answered. */
   requestNotificationPermission(): Promise<PermissionAnswer>;
+  /** The answer the phone holds: notifications allowed. */
+  notificationsAllowed(): boolean;
+  /** The share sheet's pick: the device page lists what was shared. */
+  share(content: SharedContent): void;
+  /** The phone's clipboard, which the device page shows. */
+  setClipboard(text: string): void;
   /** The download manager: fetches the file, saves it and notifies, whatever the permission. */
   enqueueDownload(request: DownloadRequest): void;
+}
+
+/** What a page shared through the share sheet. */
+export interface SharedContent {
+  title?: string;
+  text?: string;
+  url?: string;
 }
 
 /** Set on the device page's window, for the app in its frame. */

@@ -10,7 +10,6 @@ import { InPageSteps } from './in_page_steps.web';
 import { ResourceErrors } from './resource_errors.web';
 import { isWebAddress, routeOf, windowRouteOf, type Route } from './address_rules';
 import { followRoute, hasGesture } from './frame_routes.web';
-import { openPageChannel, runInFrame } from './page_channel.web';
 import { guardPermissions } from './page_permissions.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -30,7 +29,7 @@ type FrameWindow = Window & typeof globalThis;
  * the device page takes as the Back key.
  */
 export class FramedPage {
-  readonly controller: WebViewController;
+  readonly controller: Omit<WebViewController, 'runScript' | 'print'>;
   private doc: Document | null = null;
   /** The id of the document shown, also when it is out of reach on another origin. */
   private docId = 0;
@@ -69,7 +68,6 @@ export class FramedPage {
       reload: async () => this.navigate(this.url, 'reload'),
       loadUrl: async (url) => this.openHere(url),
       getScrollY: async () => Math.round(this.win?.scrollY ?? 0),
-      runInPage: async (script) => runInFrame(this.win, script),
     };
     this.watchForCommit();
   }
@@ -168,7 +166,6 @@ export class FramedPage {
     this.detach.push(showAndroidScrollbars(doc));
     this.detach.push(this.inPage.attach(win, this.docId));
     this.detach.push(guardPermissions(win, this.props));
-    this.detach.push(openPageChannel(win, this.props));
     this.listen(win, 'pagehide', () => {
       this.inPage.leave();
       this.watchForCommit();

@@ -64,24 +64,6 @@ describe('PlatformWebView settings', () => {
     expect(stub()[prop]).toBeUndefined();
   });
 
-  it("opens the pages' channel only for a listener, with the sender as the web view tells it", () => {
-    const onMessage = jest.fn();
-    mount({ onMessage, pageStartScript: 'window.started = true;' });
-    expect(stub()).toMatchObject({
-      injectedJavaScript: 'window.started = true;',
-      injectedJavaScriptBeforeContentLoaded: 'window.started = true;',
-    });
-    const event = { url: 'https://larkmoor.example/', data: '{"a":1}', loading: false };
-    stub().onMessage({
-      nativeEvent: { ...event, origin: 'https://ads.example', isMainFrame: false },
-    });
-    stub().onMessage({ nativeEvent: event });
-    expect(onMessage.mock.calls).toEqual([
-      [{ data: '{"a":1}', url: event.url, origin: 'https://ads.example', isMainFrame: false }],
-      [{ data: '{"a":1}', url: event.url, origin: undefined, isMainFrame: undefined }],
-    ]);
-  });
-
   it.each([
     [true, true],
     [false, false],
@@ -254,10 +236,8 @@ describe('PlatformWebView reports', () => {
     await expect(controller.getScrollY()).resolves.toBe(121);
     await controller.reload();
     await controller.goBack();
-    await controller.runInPage('window.read(1);true;');
     expect(webViewStub.methods.reload).toHaveBeenCalled();
     expect(webViewStub.methods.goBack).toHaveBeenCalled();
-    expect(webViewStub.methods.injectJavaScript.mock.calls).toEqual([['window.read(1);true;']]);
   });
 
   it.each([

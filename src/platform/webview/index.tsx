@@ -3,6 +3,7 @@ import { Linking, View, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { browser } from '@/platform/browser';
+import { colorScheme } from '@/platform/color_scheme';
 
 import {
   fallbackRouteOf,
@@ -13,6 +14,7 @@ import {
   type Route,
 } from './address_rules';
 import { downloadReport } from './download_rules';
+import { MESSAGING_ORIGINS_PROP, pageMessageOf, printPage } from './message_patch';
 import { closeNativePopup, NATIVE_WEBVIEW, nativeExtensionProps } from './native_extensions';
 import {
   type PlatformWebViewProps,
@@ -22,6 +24,9 @@ import {
 } from './types';
 
 type Kind = PointerReport['kind'];
+
+/** The page script's own frame check holds: here the main frame is the top window. */
+export const MAIN_FRAME_IS_TOP = true;
 
 const EXIT_FULL_SCREEN =
   'if (document.fullscreenElement) document.exitFullscreen();' +
@@ -87,8 +92,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const state = useRef({ canGoBack: false, scrollY: 0, fullScreen: false });
   const { onWebViewCreated, onPointer, onNavigationRequest, onRenderProcessGone, onDownload } =
     props;
-  const { onMessage } = props;
-  const { site, otherSites, sitePermissions, popupHosts, signInHosts, onPopupChange } = props;
+  const { site, otherSites, sitePermissions, popupHosts, signInHosts, onPopupChange, onMessage } =
+    props;
   const policy = useMemo<LinkPolicy>(
     () => ({ site, otherSites, popupHosts, signInHosts }),
     [site, otherSites, popupHosts, signInHosts],
@@ -99,6 +104,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     onPopupChange?.(popup);
   }, [onPopupChange]);
   const popupClosed = useCallback(() => onPopupChange?.(null), [onPopupChange]);
+  const darkened = colorScheme.useColorScheme() === 'dark' && props.siteDarkening === 'auto';
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
     return {
@@ -107,6 +113,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       mediaCapturePermissions: listed.filter((p) => p !== 'location'),
     };
   }, [site, sitePermissions]);
+  // Without a listener the library registers none, and no page gets window.ReactNativeWebView.
+  const messaging = useMemo(
+    () =>
+      onMessage && {
+        [MESSAGING_ORIGINS_PROP]: site?.origins ?? [],
+        onMessage: (e: { nativeEvent: Parameters<typeof pageMessageOf>[0] }) =>
+          onMessage(pageMessageOf(e.nativeEvent)),
+      },
+    [onMessage, site],
+  );
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -123,7 +139,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (isWebAddress(url)) assign(ref.current, url);
       },
       getScrollY: async () => state.current.scrollY,
-      runInPage: async (script) => ref.current?.injectJavaScript(script),
+      runScript: (script) => ref.current?.injectJavaScript(script),
+      print: (jobName) => printPage(ref.current, jobName),
     };
     onWebViewCreated(controller);
   }, [onWebViewCreated]);
@@ -219,6 +236,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           [NATIVE_WEBVIEW.onPopupOpen]: popupOpened,
           [NATIVE_WEBVIEW.onPopupClose]: popupClosed,
         }}
+        injectedJavaScriptBeforeContentLoaded={props.pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        {...messaging}
+        // SITE_DARKENING: WebSettingsCompat.setAlgorithmicDarkeningAllowed through our patch, which
+        // darkens only pages without a dark style of their own. The patch's prop is not in this
+        // version of the library's types yet: pass `algorithmicDarkening={darkened}` here.
+        {...darkeningProps(darkened)}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
@@ -226,17 +250,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         downloadingMessage={props.downloadingMessage}
         lackPermissionToDownloadMessage={props.storageRefusedMessage}
         onFileDownload={(e) => onDownload?.(downloadReport(e.nativeEvent.downloadUrl))}
-        // Without a listener the library gives pages no channel at all. origin and isMainFrame
-        // come from the web message listener through our patch.
-        onMessage={
-          onMessage &&
-          ((e) => {
-            const { data, url, origin, isMainFrame } = e.nativeEvent;
-            onMessage({ data, url, origin, isMainFrame });
-          })
-        }
-        injectedJavaScriptBeforeContentLoaded={props.pageStartScript}
-        injectedJavaScript={props.pageStartScript}
         // The library sends load-start from doUpdateVisitedHistory, also for pushState and hash
         // changes, which arrive at progress 100 ("loading" false) and are no page load.
         onLoadStart={(e) => e.nativeEvent.loading && props.onPageStarted(e.nativeEvent.url)}
@@ -257,6 +270,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       />
     </View>
   );
+}
+
+/** The one place SITE_DARKENING reaches the library; empty until the patch has the prop. */
+function darkeningProps(darkened: boolean): Record<string, never> {
+  void darkened;
+  return {};
 }
 
 PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;

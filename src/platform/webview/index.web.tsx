@@ -2,14 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { reportError } from '@/log/report_error';
+import { colorScheme } from '@/platform/color_scheme';
 
+import { FrameBridge } from './frame_bridge.web';
 import { FrameDownloads } from './downloads.web';
 import { keepFocusedFieldInView } from './focused_field.web';
+import { COLOR_SCHEME_ATTRIBUTE, showColorScheme } from './frame_color_scheme.web';
 import { FramedPage } from './framed_page.web';
 import { FrameFullScreen } from './full_screen.web';
 import { PopupBar } from './popup_bar.web';
 import { PopupFrame } from './popup_frame.web';
 import type { PlatformWebViewProps } from './types';
+
+/** The frame's page sits inside the app's own page: the page script's frame check cannot hold. */
+export const MAIN_FRAME_IS_TOP = false;
 
 /**
  * The preview's web view, an `<iframe>`. The browser decides scripts, DOM storage, zoom and media
@@ -26,11 +32,24 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     propsRef.current = props;
   });
+  const scheme = colorScheme.useColorScheme();
+  const darkening = props.siteDarkening ?? 'off';
+
+  // Each page the frame shows, and each change of the phone's theme.
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const show = () => showColorScheme(frame, sameOriginDocument(frame), scheme, darkening);
+    show();
+    frame.addEventListener('load', show);
+    return () => frame.removeEventListener('load', show);
+  }, [scheme, darkening]);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const fullScreen = new FrameFullScreen(frame);
+    const bridge = new FrameBridge(frame, () => propsRef.current);
     let page: FramedPage | undefined;
     const downloads = new FrameDownloads(
       () => propsRef.current,
@@ -45,6 +64,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ...propsRef.current,
       onNavigationRequest,
       onPointer: fullScreen.active ? undefined : propsRef.current.onPointer,
+      onPageStarted: (url: string) => {
+        bridge.pageStarted();
+        propsRef.current.onPageStarted(url);
+      },
     });
     const popup = new PopupFrame(() => popupHostRef.current, current, setPopupTitle);
     popupRef.current = popup;
@@ -54,12 +77,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       (url) => void downloads.link(url).catch(reportError),
       (url) => popup.open(url),
     );
-    propsRef.current.onWebViewCreated(fullScreen.wrap(page.controller));
+    propsRef.current.onWebViewCreated(
+      fullScreen.wrap({ ...page.controller, ...bridge.controller }),
+    );
     const stopKeeping = keepFocusedFieldInView(frame);
     return () => {
       stopKeeping();
       popup.dispose();
       downloads.dispose();
+      bridge.dispose();
       page?.dispose();
     };
   }, []);
@@ -70,6 +96,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         ref={frameRef}
         src={props.initialUrl}
         title="Web view"
+        // Before the first page's first script, which reads it.
+        {...{ [COLOR_SCHEME_ATTRIBUTE]: scheme }}
         style={FRAME_STYLE}
         allowFullScreen
         inert={props.concealed}
@@ -85,6 +113,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       </PopupBar>
     </View>
   );
+}
+
+function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
 }
 
 // Android's web view is white until the page paints.

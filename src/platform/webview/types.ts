@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OtherSites, SitePermission } from '@/settings';
+import type { OtherSites, SiteDarkening, SitePermission } from '@/settings';
 
-export type { OtherSites, SitePermission };
+export type { OtherSites, SiteDarkening, SitePermission };
 
 /**
  * Schemes the web view hands to another app of the phone instead of loading them. Anything else
@@ -28,21 +28,24 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   /** Vertical scroll offset of the page in CSS pixels, 0 at the top. */
   getScrollY(): Promise<number>;
-  /** Runs a script in the page's main frame, whatever page it shows by then. */
-  runInPage(script: string): Promise<void>;
+  /** Runs a script in the main frame of whatever page is shown now; its result is dropped. */
+  runScript(script: string): void;
+  /** Opens the system's print dialog for the page shown; settles once it is up. */
+  print(jobName: string): Promise<void>;
 }
 
-/** A message a page or one of its frames posted (`window.ReactNativeWebView.postMessage`). */
+/**
+ * A message a page posted with `window.ReactNativeWebView.postMessage`, and what the web view
+ * itself knows of its sender. `origin` and `isMainFrame` are missing where the web view cannot
+ * tell; a message without them is no page's own.
+ */
 export interface PageMessage {
-  /** As the page posted it: anything at all. */
-  data: string;
-  /** The page the web view showed when the message arrived. */
+  data: unknown;
+  /** The web view's page address when the message arrived. */
   url?: string;
-  /**
-   * The posting frame's origin and whether it is the page itself, from the web view, never from
-   * the page; missing where the web view cannot tell (an old system web view).
-   */
+  /** The origin of the frame that posted it. */
   origin?: string;
+  /** The frame that posted it is the page itself. */
   isMainFrame?: boolean;
 }
 
@@ -120,16 +123,6 @@ export interface PlatformWebViewProps {
   storageRefusedMessage?: string;
   /** A link or response that downloads: the page stays as it was, and no page load follows. */
   onDownload?(download: DownloadReport): void;
-  /**
-   * The pages' messages to the app. Only while it is set do pages, and every frame in them, have
-   * a channel to post on (`window.ReactNativeWebView`).
-   */
-  onMessage?(message: PageMessage): void;
-  /**
-   * Run in each page's main frame when it starts loading, and again when it has loaded: the
-   * first run may miss a document the web view had not made yet, so the second must do nothing.
-   */
-  pageStartScript?: string;
   /** The site's own pages; without it no page is on the site. */
   site?: SiteRule;
   /**
@@ -164,6 +157,22 @@ export interface PlatformWebViewProps {
   onPopupChange?(popup: PopupHandle | null): void;
   /** The accessible name of the popup's close button. */
   closeLabel?: string;
+  /**
+   * Run at document start in the main frame of every page, before the page's own scripts where
+   * the platform can; frames inside the page never get it.
+   */
+  pageScript?: string;
+  /**
+   * Messages of pages on the site's origins (`site.origins`); pages of other origins get no
+   * `window.ReactNativeWebView`.
+   */
+  onMessage?(message: PageMessage): void;
+  /**
+   * `auto`: on a dark phone, pages with no dark style of their own are darkened by the web view
+   * (Android's algorithmic darkening); pages with one keep it. `off` (the default): pages show
+   * as they are, and still see prefers-color-scheme: dark on a dark phone.
+   */
+  siteDarkening?: SiteDarkening;
   /** The view around the web view. */
   style?: StyleProp<ViewStyle>;
 }

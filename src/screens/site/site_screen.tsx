@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,9 +16,12 @@ import { useCrashBudget } from '@/features/crash_recovery/use_crash_budget';
 import { useIncomingLinks, type LinkSource } from '@/features/links/use_incoming_links';
 import { usePullToRefresh } from '@/features/pull_to_refresh/use_pull_to_refresh';
 import { NotificationPermissionAsker } from '@/features/push/notification_permission';
+import { appBridgeServices, type AppBridgeServices } from '@/features/site_bridge/app_services';
+import { useSiteBridge } from '@/features/site_bridge/use_site_bridge';
 import { useStrings } from '@/i18n/use_strings';
 import { reportError } from '@/log/report_error';
 import { softKeyboard } from '@/platform/keyboard';
+import type { WebViewController } from '@/platform/webview/types';
 import { CrashPage } from '@/screens/crash_page';
 import { OfflinePage } from '@/screens/offline_page';
 import { useDialogs } from '@/ui/dialog_host';
@@ -44,6 +47,8 @@ export interface SiteScreenProps {
   lastPage?: { record(url: string): void; forget(): Promise<void> };
   /** How many renderer crashes the screen recovers from before it gives up. */
   crashBudget?: CrashBudget;
+  /** What the site's pages reach through the bridge; the phone's own by default. */
+  bridgeServices?: AppBridgeServices;
 }
 
 /**
@@ -63,15 +68,30 @@ export function SiteScreen({
   const handedOver = launch !== undefined;
   const pull = usePullToRefresh();
   const [permission] = useState(() => new NotificationPermissionAsker());
+  const [bridgeServices] = useState(() => props.bridgeServices ?? appBridgeServices(permission));
   const mayRecover = useCrashBudget(props.crashBudget);
+  const bridge = useSiteBridge({ origins: props.access.site.origins, services: bridgeServices });
   const site = useSitePage({
     initialUrl,
     dialogs,
     pull,
     mayRecover,
-    onPageStarted: (url) => lastPage?.record(url),
+    onPageStarted: (url) => {
+      bridge.pageStarted();
+      lastPage?.record(url);
+    },
     onPageFinished: () => permission.sitePageFinished(),
+    onRendererGone: bridge.pageStarted,
   });
+  const { onWebViewCreated } = site.reports;
+  const { webViewCreated } = bridge;
+  const webViewMounted = useCallback(
+    (created: WebViewController) => {
+      webViewCreated(created);
+      onWebViewCreated(created);
+    },
+    [webViewCreated, onWebViewCreated],
+  );
   const { page } = site;
 
   // Back during the splash is not the screen's: it leaves the app, as from any only page. The
@@ -134,7 +154,10 @@ export function SiteScreen({
             concealed={!handedOver}
             access={props.access}
             pull={pull}
+            pageScript={bridge.pageScript}
+            onMessage={bridge.onMessage}
             {...site.reports}
+            onWebViewCreated={webViewMounted}
           />
         ) : page === 'offline' ? (
           <OfflinePage />

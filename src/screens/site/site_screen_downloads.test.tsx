@@ -84,7 +84,9 @@ describe('a file the page made itself', () => {
 
   it('is read in the page and saved under the name of its link, with the toast', async () => {
     const t = await startRead();
-    expect(t.web().pageStartScript).toContain('HTMLAnchorElement.prototype.click');
+    // Beside the site bridge's own script, whose messages still reach it.
+    expect(t.web().pageScript).toContain('HTMLAnchorElement.prototype.click');
+    expect(t.web().pageScript).toContain('siteApp');
     expect(t.fake.calls.scripts[0]).toContain(JSON.stringify(BLOB));
     await t.post({ kind: 'start', size: 3, type: 'text/csv', name: 'week.csv' });
     expect(t.toasts()).toEqual(['Downloading week.csv']);

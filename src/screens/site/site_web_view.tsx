@@ -9,15 +9,21 @@ import { RefreshIndicator } from '@/ui/refresh_indicator';
 
 import type { SitePageReports } from './use_site_page';
 
-/** What the build lets the site do: its pages, what they may ask for, where other sites open. */
+/**
+ * What the build lets the site do: its pages, what they may ask for, where other sites open,
+ * whether the web view darkens them.
+ */
 export type SiteAccess = Required<
   Pick<
     PlatformWebViewProps,
-    'site' | 'sitePermissions' | 'otherSites' | 'popupHosts' | 'signInHosts'
+    'site' | 'sitePermissions' | 'otherSites' | 'popupHosts' | 'signInHosts' | 'siteDarkening'
   >
 >;
 
-interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, SitePageReports {
+interface Props
+  extends
+    Pick<PlatformWebViewProps, 'initialUrl' | 'concealed' | 'pageScript' | 'onMessage'>,
+    SitePageReports {
   /** A new key mounts a new web view. */
   webViewKey: number;
   access: SiteAccess;
@@ -26,9 +32,12 @@ interface Props extends Pick<PlatformWebViewProps, 'initialUrl' | 'concealed'>, 
 
 /** The site's web view under the pull-to-refresh indicator. */
 export function SiteWebView({ webViewKey, access, pull, ...props }: Props) {
-  const { onDownload, onWebViewCreated, onPageStarted, ...reports } = props;
+  const { onDownload, onWebViewCreated, onPageStarted, onMessage, pageScript, ...reports } = props;
   const strings = useStrings();
-  const downloads = useSiteDownloads({ onDownload, onWebViewCreated, onPageStarted });
+  const downloads = useSiteDownloads({
+    site: access.site,
+    ...{ onDownload, onWebViewCreated, onPageStarted, onMessage, pageScript },
+  });
   return (
     <RefreshIndicator pull={pull.indicator} label={strings.refresh}>
       <PlatformWebView

@@ -38,6 +38,8 @@ interface Options {
   onPageStarted?(url: string): void;
   /** Each page that finished loading. */
   onPageFinished?(): void;
+  /** The renderer died: the page is gone, whatever web view comes next. */
+  onRendererGone?(): void;
 }
 
 /**
@@ -130,6 +132,7 @@ export function useSitePage({ initialUrl, dialogs, pull, mayRecover, ...heard }:
     // address, unless the page keeps killing it.
     onRenderProcessGone: () => {
       controller.current = undefined;
+      heard.onRendererGone?.();
       if (mayRecover()) {
         remount(lastUrl.current);
       } else {

@@ -6,7 +6,6 @@ import android.content.Context
 class AppContext {
   val currentActivity: Activity?
     get() = throw NotImplementedError("Stub!")
-
   val reactContext: Context?
     get() = throw NotImplementedError("Stub!")
 }
