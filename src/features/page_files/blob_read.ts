@@ -1,7 +1,9 @@
 import type { FileWriting } from '@/platform/file_saver/types';
 
 import { decodeBase64 } from './base64';
-import { downloadName, typeEssence } from './file_types';
+import { typeEssence } from '@/platform/file_saver/file_types';
+
+import { downloadName } from './file_types';
 import { CHUNK_BYTES, MAX_FILE_BYTES } from './limits';
 import type { PageFileMessage } from './messages';
 import { cancelReadScript, nextChunkScript, readBlobScript } from './page_scripts';

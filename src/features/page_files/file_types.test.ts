@@ -1,4 +1,4 @@
-import { downloadName, extensionFor } from './file_types';
+import { downloadName } from './file_types';
 
 describe('the name a file of the page is offered under', () => {
   it.each([
@@ -12,13 +12,5 @@ describe('the name a file of the page is offered under', () => {
     ['.env', 'application/octet-stream', '.env.bin'],
   ])('link name %j of type %j gives %j', (link, type, name) => {
     expect(downloadName(link, type)).toBe(name);
-  });
-
-  it.each([
-    ['application/pdf', 'pdf'],
-    ['IMAGE/SVG+XML', 'svg'],
-    ['application/x-thing', 'bin'],
-  ])('%s files end in .%s', (type, ext) => {
-    expect(extensionFor(type)).toBe(ext);
   });
 });

@@ -1,6 +1,8 @@
 // The patched library's naming of downloads, which only the preview's web view repeats: Android
 // names the file in Kotlin (RNCWebViewManagerImpl.kt, URLUtil.java). The saved name's rules are
 // the file saver's, which the patch shares.
+import { extensionFor } from '@/platform/file_saver/file_types';
+
 export { cleanFileName } from '@/platform/file_saver/file_names';
 
 /** The message with the file's name in place of "{name}", or after it when `withName`. */
@@ -26,20 +28,6 @@ function nameFromDisposition(disposition: string): string | null {
   return m[2] ?? null;
 }
 
-/** The extensions the preview's demo types map to, as Android's MimeTypeMap would. */
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'text/csv': 'csv',
-  'text/plain': 'txt',
-  'text/html': 'html',
-  'application/pdf': 'pdf',
-  'application/zip': 'zip',
-  'application/json': 'json',
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'video/webm': 'webm',
-  'video/mp4': 'mp4',
-};
-
 /**
  * The library's URLUtil.guessFileName: the name from Content-Disposition, else the address's last
  * segment, else "downloadfile"; an extension from the type when the name has none. (The library
@@ -64,9 +52,5 @@ export function guessFileName(
     if (!path.endsWith('/') && path.includes('/')) name = path.slice(path.lastIndexOf('/') + 1);
   }
   name ||= 'downloadfile';
-  if (name.includes('.')) return name;
-  const type = mimeType?.split(';')[0].trim().toLowerCase() ?? '';
-  const known = EXTENSIONS[type];
-  if (known) return `${name}.${known}`;
-  return `${name}${type.startsWith('text/') ? '.txt' : '.bin'}`;
+  return name.includes('.') ? name : `${name}.${extensionFor(mimeType ?? '')}`;
 }
