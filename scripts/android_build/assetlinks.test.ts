@@ -34,7 +34,10 @@ describe('assetLinksCommand', () => {
     );
     expect(JSON.parse(json)).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: 'org.example.site',

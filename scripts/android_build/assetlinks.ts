@@ -27,15 +27,24 @@ export const USAGE = `usage: npm run --silent assetlinks [-- --fingerprint AA:BB
 const PROJECT_ROOT = path.resolve(__dirname, '../..');
 const FINGERPRINT = /^[0-9a-f]{2}(:[0-9a-f]{2}){31}$/i;
 
+/**
+ * What the site grants the app: its links open in the app (App Links), and its passkeys and saved
+ * sign-ins work there too (the web view's passkeys for the app's own sites, Credential Manager).
+ */
+export const RELATIONS = [
+  'delegate_permission/common.handle_all_urls',
+  'delegate_permission/common.get_login_creds',
+] as const;
+
 export interface AssetLinkStatement {
-  relation: ['delegate_permission/common.handle_all_urls'];
+  relation: typeof RELATIONS;
   target: { namespace: 'android_app'; package_name: string; sha256_cert_fingerprints: string[] };
 }
 
 export function assetLinks(packageName: string, fingerprints: string[]): AssetLinkStatement[] {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: RELATIONS,
       target: {
         namespace: 'android_app',
         package_name: packageName,

@@ -140,7 +140,7 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver, app-exit, clipboard-text and file-saver local modules, and expo-web-browser, found by autolinking',
+  name: 'name-resolver, app-exit, clipboard-text, web-cookies and file-saver local modules, and expo-web-browser, found by autolinking',
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
@@ -161,6 +161,12 @@ export const localModulesStep: Step = {
       'clipboard-text',
       path.join(modulesDir, 'clipboard-text/android'),
       'expo.modules.clipboardtext.ClipboardTextModule',
+    );
+    checkLocalModule(
+      found,
+      'web-cookies',
+      path.join(modulesDir, 'web-cookies/android'),
+      'expo.modules.webcookies.WebCookiesModule',
     );
     checkLocalModule(
       found,

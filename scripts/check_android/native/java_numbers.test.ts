@@ -36,6 +36,10 @@ it.each([
   ['android.view.View', 'setLayerType(int, android.graphics.Paint): void'],
   ['android.webkit.WebResourceError', 'getErrorCode(): int'],
   ['android.webkit.WebResourceResponse', 'getStatusCode(): int'],
+  ['android.widget.TextView', 'setTextSize(int, float): void'],
+  ['android.widget.LinearLayout.LayoutParams', '<init>(int, int, float)'],
+  ['android.view.View', 'setImportantForAccessibility(int): void'],
+  ['android.view.View.MeasureSpec', 'makeMeasureSpec(int, int): int'],
   // The listing writes CharSequence as string too.
   ['android.widget.Toast', `makeText(android.content.Context, ${S}, int): android.widget.Toast`],
   [

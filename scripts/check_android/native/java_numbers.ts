@@ -37,6 +37,8 @@ export const NUMBER_OVERRIDES: Readonly<Record<string, string>> = {
   'android.util.DisplayMetrics.density': 'float',
   'android.webkit.WebView.getScale(0):return': 'float',
   'android.webkit.WebView.postUrl(2):1': 'byte',
+  'android.widget.TextView.setTextSize(2):1': 'float',
+  'android.widget.LinearLayout.LayoutParams.<init>(3):2': 'float',
 };
 
 /** The order in which colliding overloads take numeric types. */

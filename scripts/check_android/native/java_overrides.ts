@@ -20,6 +20,14 @@ export const GENERIC_METHODS: Readonly<Record<string, Pick<Method, 'typeParams' 
   'android.view.Window.findViewById': { typeParams: '<T extends android.view.View>', returns: 'T' },
 };
 
+/**
+ * "class.member": the result's type where the listing has `any` because it leaves that type's
+ * package out (android.print, hand-written in stubs/).
+ */
+export const RESULT_TYPES: Readonly<Record<string, string>> = {
+  'android.webkit.WebView.createPrintDocumentAdapter': 'android.print.PrintDocumentAdapter',
+};
+
 /** Interfaces a class implements that its listing's header leaves out. */
 export const MISSING_INTERFACES: Readonly<Record<string, readonly string[]>> = {
   'android.net.Uri': ['android.os.Parcelable', 'java.lang.Comparable<android.net.Uri>'],
@@ -86,6 +94,12 @@ export function applyOverrides(classes: Map<string, ClassDecl>): void {
     const dot = key.lastIndexOf('.');
     for (const m of classes.get(key.slice(0, dot))?.methods ?? []) {
       if (m.name === key.slice(dot + 1)) Object.assign(m, generic);
+    }
+  }
+  for (const [key, type] of Object.entries(RESULT_TYPES)) {
+    const dot = key.lastIndexOf('.');
+    for (const m of classes.get(key.slice(0, dot))?.methods ?? []) {
+      if (m.name === key.slice(dot + 1)) m.returns = type;
     }
   }
   for (const [name, interfaces] of Object.entries(MISSING_INTERFACES)) {

@@ -14,12 +14,12 @@ jest.mock('expo-modules-core', () => ({
 type Handler = (state: string) => void;
 
 describe('web cookies on Android', () => {
-  const flushCookies = jest.fn(async () => {});
+  const flush = jest.fn(async () => {});
   let handlers: Set<Handler>;
   beforeEach(() => {
     jest.useFakeTimers();
-    flushCookies.mockClear();
-    jest.mocked(requireOptionalNativeModule).mockReturnValue({ flushCookies });
+    flush.mockClear();
+    jest.mocked(requireOptionalNativeModule).mockReturnValue({ flush });
     handlers = new Set();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler as Handler);
@@ -36,10 +36,10 @@ describe('web cookies on Android', () => {
   it('flushes the native store when the app goes to the background', () => {
     const keeper = new CookieKeeper(webCookies, appForeground);
     keeper.start();
-    expect(flushCookies).not.toHaveBeenCalled();
+    expect(flush).not.toHaveBeenCalled();
     report('background');
     expect(requireOptionalNativeModule).toHaveBeenCalledWith('WebCookies');
-    expect(flushCookies).toHaveBeenCalledTimes(1);
+    expect(flush).toHaveBeenCalledTimes(1);
     keeper.dispose();
     expect(handlers.size).toBe(0);
   });

@@ -7,7 +7,7 @@ import type { WebCookies } from './types';
  * CookieManager.getInstance().flush(), which react-native-webview calls only when a page
  * finishes (react-native-webview PR #3176), so a cookie a page's fetch set can be lost.
  */
-export const NATIVE_COOKIES = { module: 'WebCookies', flush: 'flushCookies' } as const;
+export const NATIVE_COOKIES = { module: 'WebCookies', flush: 'flush' } as const;
 
 type CookieModule = Record<typeof NATIVE_COOKIES.flush, () => Promise<void> | void>;
 

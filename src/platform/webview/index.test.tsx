@@ -302,6 +302,24 @@ describe('PlatformWebView reports', () => {
     expect(onPointer.mock.calls[0][0].x).toBe(100);
   });
 
+  it('keeps a native popup’s touches from pulling the page beneath, but ends a drag begun before', () => {
+    const onPointer = jest.fn();
+    mount({ onPointer, onPopupChange: jest.fn() });
+    const at = (y: number) => [{ identifier: 1, pageX: 5, pageY: y, timestamp: y }];
+    touch('touchStart', at(10));
+    act(() => stub().onPopupOpen({ nativeEvent: {} }));
+    touch('touchMove', at(20));
+    touch('touchEnd', at(30));
+    touch('touchStart', at(40));
+    act(() => stub().onPopupClose({ nativeEvent: {} }));
+    touch('touchStart', at(50));
+    expect(onPointer.mock.calls.map(([r]) => [r.kind, r.y])).toEqual([
+      ['down', 10],
+      ['up', 30],
+      ['down', 50],
+    ]);
+  });
+
   it('takes touches without a pointer listener', () => {
     mount();
     expect(() =>

@@ -15,7 +15,7 @@ import {
 } from './address_rules';
 import { downloadReport } from './download_rules';
 import { MESSAGING_ORIGINS_PROP, pageMessageOf, printPage } from './message_patch';
-import { closeNativePopup, NATIVE_WEBVIEW, nativeExtensionProps } from './native_extensions';
+import { stepBackInNativePopup, NATIVE_WEBVIEW, nativeExtensionProps } from './native_extensions';
 import {
   type PlatformWebViewProps,
   type PointerReport,
@@ -98,12 +98,22 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     () => ({ site, otherSites, popupHosts, signInHosts }),
     [site, otherSites, popupHosts, signInHosts],
   );
-  const extensions = useMemo(() => nativeExtensionProps(policy), [policy]);
+  const extensions = useMemo(
+    () => nativeExtensionProps(policy, props.closeLabel),
+    [policy, props.closeLabel],
+  );
+  // The native popup lies over the web view inside our wrapper, whose touches would pull the
+  // page beneath; only the ends of a drag begun before it opened go on.
+  const popupShown = useRef(false);
   const popupOpened = useCallback(() => {
-    const popup: PopupHandle = { back: async () => closeNativePopup(ref.current) };
+    popupShown.current = true;
+    const popup: PopupHandle = { back: async () => stepBackInNativePopup(ref.current) };
     onPopupChange?.(popup);
   }, [onPopupChange]);
-  const popupClosed = useCallback(() => onPopupChange?.(null), [onPopupChange]);
+  const popupClosed = useCallback(() => {
+    popupShown.current = false;
+    onPopupChange?.(null);
+  }, [onPopupChange]);
   const darkened = colorScheme.useColorScheme() === 'dark' && props.siteDarkening === 'auto';
   const access = useMemo(() => {
     const listed = sitePermissions ?? [];
@@ -147,7 +157,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const touch = useCallback(
     (kind: Kind) => (e: GestureResponderEvent) => {
-      if (!onPointer) return;
+      if (!onPointer || (popupShown.current && (kind === 'down' || kind === 'move'))) return;
       for (const t of e.nativeEvent.changedTouches) {
         onPointer({
           kind,
@@ -242,7 +252,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         // SITE_DARKENING: WebSettingsCompat.setAlgorithmicDarkeningAllowed through our patch, which
         // darkens only pages without a dark style of their own. The patch's prop is not in this
         // version of the library's types yet: pass `algorithmicDarkening={darkened}` here.
-        {...darkeningProps(darkened)}
+        algorithmicDarkening={darkened}
         onShouldStartLoadWithRequest={shouldLoad}
         onOpenWindow={(e) => openWindow(e.nativeEvent)}
         onRenderProcessGone={() => onRenderProcessGone?.()}
@@ -270,12 +280,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       />
     </View>
   );
-}
-
-/** The one place SITE_DARKENING reaches the library; empty until the patch has the prop. */
-function darkeningProps(darkened: boolean): Record<string, never> {
-  void darkened;
-  return {};
 }
 
 PlatformWebView satisfies (props: PlatformWebViewProps) => React.ReactNode;

@@ -31,9 +31,9 @@ describe('PlatformWebView page messages', () => {
   const SITE = { origin: 'https://larkmoor.example', isMainFrame: true };
   const NONE = { origin: undefined, isMainFrame: undefined };
   it.each([
-    ['with the patch’s facts', SITE, SITE],
+    ['with the patch’s facts', { sourceOrigin: SITE.origin, isMainFrame: true }, SITE],
     ['without them, as before the patch', {}, NONE],
-    ['with facts of the wrong type', { origin: 7, isMainFrame: 'yes' }, NONE],
+    ['with facts of the wrong type', { sourceOrigin: 7, isMainFrame: 'yes' }, NONE],
   ])('reports a message %s', (_, facts, expected) => {
     const onMessage = jest.fn();
     mountWebView({ site, onMessage });
@@ -51,5 +51,13 @@ describe('PlatformWebView page messages', () => {
     controller.runScript('answer();');
     expect(webViewStub.methods.injectJavaScript).toHaveBeenLastCalledWith('answer();');
     await expect(controller.print('Page')).rejects.toThrow('Printing is not available');
+  });
+
+  it('prints through the patch’s command, named by the page', async () => {
+    const printPage = jest.fn();
+    Object.assign(webViewStub.methods, { printPage });
+    const controller = controllerOf(mountWebView({ site }));
+    await controller.print('Invoice 7');
+    expect(printPage).toHaveBeenCalledWith('Invoice 7');
   });
 });

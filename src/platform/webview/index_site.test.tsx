@@ -213,18 +213,18 @@ describe('PlatformWebView sign-in', () => {
 
   it("tells the patch the popups' origins and hosts, and hears of the popup", async () => {
     const onPopupChange = jest.fn();
-    const closePopup = jest.fn();
-    Object.assign(webViewStub.methods, { closePopup });
+    const goBackInPopup = jest.fn();
+    Object.assign(webViewStub.methods, { goBackInPopup });
     mount('in-app', { ...signIn, onPopupChange });
     expect(stub()).toMatchObject({
-      popupOrigins: ORIGINS,
-      popupHosts: ['pay.example'],
+      popupOrigins: [...ORIGINS, 'https://pay.example'],
+      popupHandOffOrigins: ['https://accounts.google.com'],
       webAuthentication: true,
     });
     act(() => stub().onPopupOpen({ nativeEvent: {} }));
     const popup = onPopupChange.mock.lastCall[0];
     await act(() => popup.back());
-    expect(closePopup).toHaveBeenCalledTimes(1);
+    expect(goBackInPopup).toHaveBeenCalledTimes(1);
     act(() => stub().onPopupClose({ nativeEvent: {} }));
     expect(onPopupChange).toHaveBeenLastCalledWith(null);
   });

@@ -6,8 +6,7 @@ import type { PageMessage } from './types';
  * What our react-native-webview patch (patches/) adds for page messages, named in this one file:
  * the web message listener registered only for the site's origins (no addJavascriptInterface
  * fallback), the sender's origin and main-frame fact on the message event, and a print command.
- * Until the patch has them, no message carries `isMainFrame`, so every one is refused, and print
- * rejects.
+ * A message without `isMainFrame` (a web view without the web message listener) is refused.
  */
 
 /** The prop that lists the origins whose pages get `window.ReactNativeWebView`. */
@@ -18,25 +17,24 @@ interface PatchedMessageEvent {
   data: string;
   url?: string;
   /** `WebMessageListener.onPostMessage`'s `sourceOrigin`. */
-  origin?: unknown;
+  sourceOrigin?: unknown;
   /** `WebMessageListener.onPostMessage`'s `isMainFrame`. */
   isMainFrame?: unknown;
 }
 
 /** The facts of one message; a field of the wrong type counts as missing. */
 export function pageMessageOf(nativeEvent: PatchedMessageEvent): PageMessage {
-  const { data, url, origin, isMainFrame } = nativeEvent;
+  const { data, url, sourceOrigin, isMainFrame } = nativeEvent;
   return {
     data,
     url,
-    origin: typeof origin === 'string' ? origin : undefined,
+    origin: typeof sourceOrigin === 'string' ? sourceOrigin : undefined,
     isMainFrame: typeof isMainFrame === 'boolean' ? isMainFrame : undefined,
   };
 }
 
 /** The patch's view command: `WebView.createPrintDocumentAdapter(jobName)` with PrintManager. */
 export async function printPage(webView: WebView | null, jobName: string): Promise<void> {
-  const patched = webView as (WebView & { print?: (jobName: string) => void }) | null;
-  if (typeof patched?.print !== 'function') throw new Error('Printing is not available');
-  patched.print(jobName);
+  if (typeof webView?.printPage !== 'function') throw new Error('Printing is not available');
+  webView.printPage(jobName);
 }

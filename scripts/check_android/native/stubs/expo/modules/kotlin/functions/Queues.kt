@@ -10,6 +10,9 @@ open class AsyncFunctionComponent {
 }
 
 class AsyncFunctionBuilder {
+  inline fun <reified R> SuspendBody(crossinline block: suspend () -> R): AsyncFunctionComponent =
+    throw NotImplementedError("Stub!")
+
   inline fun <reified R, reified P0> SuspendBody(crossinline block: suspend (P0) -> R): AsyncFunctionComponent =
     throw NotImplementedError("Stub!")
 
@@ -21,6 +24,9 @@ class AsyncFunctionBuilder {
     crossinline block: suspend (P0, P1, P2) -> R,
   ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
 }
+
+inline infix fun <reified R> AsyncFunctionBuilder.Coroutine(crossinline block: suspend () -> R) =
+  SuspendBody(block)
 
 inline infix fun <reified R, reified P0> AsyncFunctionBuilder.Coroutine(crossinline block: suspend (P0) -> R) =
   SuspendBody(block)

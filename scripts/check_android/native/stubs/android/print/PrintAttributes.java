@@ -1,0 +1,11 @@
+package android.print;
+
+public final class PrintAttributes {
+  private PrintAttributes() {}
+
+  public static final class Builder {
+    public Builder() {}
+
+    public PrintAttributes build() { throw new RuntimeException("Stub!"); }
+  }
+}

@@ -1,0 +1,5 @@
+package android.print;
+
+public abstract class PrintDocumentAdapter {
+  public PrintDocumentAdapter() {}
+}
