@@ -7,6 +7,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@modules/(.*)$': '<rootDir>/modules/$1',
+    // The device page's modules import each other as the browser loads them, by their .js names.
+    '^(\\.\\.?/.*)\\.js$': '$1',
     // metro.config.js answers it with SPLASH_LOGO's file; tests see the default.
     '^@brand/splash-logo\\.png$': '<rootDir>/assets/Larkmoor_white.png',
   },

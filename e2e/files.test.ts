@@ -72,7 +72,9 @@ describe('files in the site', { timeout: 90_000, concurrency: true }, () => {
     });
   }
 
-  it('says a file the page made itself cannot be saved, and leaves the page as it was', async () => {
+  const WEEK = 'day,visitors\nMonday,120\nTuesday,98\nWednesday,143\n';
+
+  it('saves the CSV the page exports at a blob: address, byte for byte, and leaves the page as it was', async () => {
     const device = await openOnFiles();
     await device.site.getByLabel('Files to send').setInputFiles({
       name: 'kept.txt',
@@ -80,9 +82,72 @@ describe('files in the site', { timeout: 90_000, concurrency: true }, () => {
       buffer: Buffer.from('kept'),
     });
     await device.site.getByRole('button', { name: 'Export this week as CSV' }).click();
-    await toast(device, "This file can't be saved in the app.").waitFor();
+    await toast(device, 'Downloading larkmoor-week.csv').waitFor();
+    await downloads(device).getByRole('link', { name: 'larkmoor-week.csv', exact: true }).waitFor();
+    assert.equal((await savedBytes(device, 'larkmoor-week.csv')).toString(), WEEK);
+    await device.shade.getByText('Download complete').waitFor();
     // Not reloaded: the file chosen before is still there.
     assert.match((await device.site.getByRole('status').textContent()) ?? '', /kept\.txt/);
+    assert.equal(await device.spinner.count(), 0, 'the spinner came on');
+  });
+
+  it('numbers a second file of the same name, as Android does', async () => {
+    const device = await openOnFiles();
+    const exportWeek = device.site.getByRole('button', { name: 'Export this week as CSV' });
+    await exportWeek.click();
+    await downloads(device).getByRole('link', { name: 'larkmoor-week.csv', exact: true }).waitFor();
+    await exportWeek.click();
+    const second = 'larkmoor-week (1).csv';
+    await downloads(device).getByRole('link', { name: second, exact: true }).waitFor();
+    assert.equal((await savedBytes(device, second)).toString(), WEEK);
+  });
+
+  it('saves a picture drawn on a canvas, and a data: link, under the names their links give', async () => {
+    const device = await openOnFiles();
+    await device.site.getByRole('button', { name: 'Save the badge as PNG' }).click();
+    await downloads(device)
+      .getByRole('link', { name: 'larkmoor-badge.png', exact: true })
+      .waitFor();
+    const png = await savedBytes(device, 'larkmoor-badge.png');
+    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await device.site.getByRole('link', { name: 'Opening hours as a text file' }).click();
+    await downloads(device)
+      .getByRole('link', { name: 'larkmoor-notes.txt', exact: true })
+      .waitFor();
+    assert.equal(
+      (await savedBytes(device, 'larkmoor-notes.txt')).toString(),
+      'Larkmoor notes\nOpen daily, 9\u201317\n',
+    );
+  });
+
+  it("saves a blob any script of the page makes, in chunks, under the link's own name", async () => {
+    const device = await openOnFiles();
+    // Over two of the chunks the page sends, of every byte value.
+    const size = 1_000_003;
+    await heading(device).evaluate((h, n) => {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 7 + (i >> 8)) % 256);
+      const link = h.ownerDocument.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+      link.download = 'made-by-script.bin';
+      link.click();
+    }, size);
+    const name = 'made-by-script.bin';
+    await downloads(device).getByRole('link', { name, exact: true }).waitFor({ timeout: 20_000 });
+    const saved = await savedBytes(device, name);
+    const expected = Buffer.from(Array.from({ length: size }, (_, i) => (i * 7 + (i >> 8)) % 256));
+    assert.ok(saved.equals(expected), `${saved.length} bytes saved, not the page's ${size}`);
+  });
+
+  it('says a revoked blob cannot be saved, and saves nothing', async () => {
+    const device = await openOnFiles();
+    await heading(device).evaluate((h) => {
+      const link = h.ownerDocument.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['gone'], { type: 'text/plain' }));
+      link.download = 'revoked.txt';
+      URL.revokeObjectURL(link.href);
+      link.click();
+    });
+    await toast(device, "This file can't be saved in the app.").waitFor();
     assert.equal(await downloads(device).getByRole('link').count(), 0, 'something was saved');
     assert.equal(await device.spinner.count(), 0, 'the spinner came on');
   });
@@ -92,7 +157,7 @@ describe('files in the site', { timeout: 90_000, concurrency: true }, () => {
     await device.site.getByRole('link', { name: 'Visitors report (CSV)' }).click();
     await toast(device, 'جارٍ تنزيل larkmoor-report.csv').waitFor();
     await device.site.getByRole('button', { name: 'Export this week as CSV' }).click();
-    await toast(device, 'لا يمكن حفظ هذا الملف في التطبيق.').waitFor();
+    await toast(device, 'جارٍ تنزيل larkmoor-week.csv').waitFor();
   });
 
   it('plays the video in full screen, and Back leaves full screen before the page', async () => {

@@ -1,5 +1,11 @@
 import type { ShadeEntry } from '../src/platform/preview_device/types';
-import { COMPLETE, DownloadManager, FAILED, type SavedFile } from './device/downloads';
+import {
+  COMPLETE,
+  DownloadManager,
+  DownloadsFolder,
+  FAILED,
+  type SavedFile,
+} from './device/downloads';
 
 /** The system around the manager: the shade's history, the Downloads folder, the network. */
 function system(answer: (url: string) => Response | Promise<Response>) {
@@ -8,7 +14,7 @@ function system(answer: (url: string) => Response | Promise<Response>) {
   const asked: [string, RequestInit][] = [];
   const manager = new DownloadManager({
     notify: (entry) => shade.push(entry),
-    saved: (all) => (files = all),
+    folder: new DownloadsFolder((all) => (files = all)),
     fetch: async (url, init) => {
       asked.push([url, init]);
       return answer(url);

@@ -1,21 +1,22 @@
 // The device page: the app in its frame, and the controls that stand in for the phone. The
 // server compiles this file on its own, so it may import types only.
 import type { ConnectionType } from '../../src/platform/connectivity/types';
+import type { FileSavingDevice } from '../../src/platform/preview_device/downloads_device';
 import type {
   BuildEnvWindow,
   DeviceEvent,
   DeviceWindow,
   LaunchCause,
   LookupOutcome,
-  PreviewDevice,
   ShadeEntry,
 } from '../../src/platform/preview_device/types';
 import { recordShare, showClipboard, showPushRegistration } from './app_sharing.js';
 import { appearanceControl } from './appearance_control.js';
-import { DOWNLOADS_CHANNEL, DownloadManager, showSavedFiles } from './downloads.js';
+import { DOWNLOADS_CHANNEL, showSavedFiles } from './downloads.js';
 import { linkNote } from './incoming_link.js';
 import { languageControl } from './language_control.js';
 import { PermissionPrompts } from './permission_prompt.js';
+import { PhoneDownloads } from './phone_downloads.js';
 import { sendPush } from './push_form.js';
 import { keepPhoneFitted } from './phone_fit.js';
 import { keepFocusInPhone } from './phone_focus.js';
@@ -53,10 +54,10 @@ const permissions = new PermissionPrompts(
   element<HTMLSelectElement>('notification-permission'),
 );
 
-const downloads = new DownloadManager({
-  notify: (entry) => showInShade(entry),
-  saved: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
-  fetch: (url, init) => fetch(url, init),
+const downloads = new PhoneDownloads({
+  show: (files) => showSavedFiles(element('downloads-list'), element('downloads-empty'), files),
+  notifySystem: (entry) => showInShade(entry),
+  notifyApp: (entry) => postAsApp(entry),
 });
 
 const pushToken = crypto.randomUUID();
@@ -65,7 +66,7 @@ const shade = new Map<number, ShadeEntry>();
 let dropped = 0;
 
 interface Session {
-  device: PreviewDevice;
+  device: FileSavingDevice;
   emit(event: DeviceEvent): void;
 }
 
@@ -100,9 +101,7 @@ function launchApp(launchCause?: LaunchCause): void {
         if (session === own) closeApp();
       },
       showNotification(entry) {
-        if (session !== own) return;
-        if (permissions.allowed) showInShade(entry);
-        else dropNotification();
+        if (session === own) postAsApp(entry);
       },
       requestNotificationPermission() {
         return session === own ? permissions.ask() : Promise.resolve('denied');
@@ -114,9 +113,7 @@ function launchApp(launchCause?: LaunchCause): void {
       setClipboard(text) {
         if (session === own) showClipboard(text);
       },
-      enqueueDownload(request) {
-        if (session === own) void downloads.enqueue(request);
-      },
+      ...downloads.offer(() => session === own),
       ...siteAccess.offer(() => session === own),
     },
     emit(event) {
@@ -223,6 +220,11 @@ function pressEntry(entry: ShadeEntry): void {
   // The download manager's notifications are the system's: a press opens the file, not the app.
   if (entry.channelKey === DOWNLOADS_CHANNEL) return;
   deliverToApp({ type: 'notificationPress', id: entry.id, data: entry.data ?? {} });
+}
+
+function postAsApp(entry: ShadeEntry): void {
+  if (permissions.allowed) showInShade(entry);
+  else dropNotification();
 }
 
 // Android 13+ drops a notification the app may not post, without a word to the app; the note

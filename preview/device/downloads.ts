@@ -11,9 +11,41 @@ export interface SavedFile {
 export interface DownloadSystem {
   /** Posts or replaces a notification in the shade. */
   notify(entry: ShadeEntry): void;
-  /** Every file saved so far, the newest last. */
-  saved(files: readonly SavedFile[]): void;
+  folder: DownloadsFolder;
   fetch(url: string, init: RequestInit): Promise<Response>;
+}
+
+/**
+ * The phone's Downloads folder: the files saved so far, the newest last, and the names of files
+ * still being written, which are taken as well (as a pending row in Android's MediaStore).
+ */
+export class DownloadsFolder {
+  private readonly files: SavedFile[] = [];
+  private readonly writing = new Set<string>();
+
+  constructor(
+    /** Every file saved so far, the newest last. */
+    private readonly saved: (files: readonly SavedFile[]) => void,
+  ) {}
+
+  has(name: string): boolean {
+    return this.writing.has(name) || this.files.some((f) => f.name === name);
+  }
+
+  /** Takes the name for a file still being written. */
+  reserve(name: string): void {
+    this.writing.add(name);
+  }
+
+  release(name: string): void {
+    this.writing.delete(name);
+  }
+
+  add(file: SavedFile): void {
+    this.writing.delete(file.name);
+    this.files.push(file);
+    this.saved([...this.files]);
+  }
 }
 
 /** The system's own texts, which follow the phone's language, not the app's (English here). */
@@ -30,7 +62,6 @@ const FIRST_ID = 1_000_000;
  */
 export class DownloadManager {
   private nextId = FIRST_ID;
-  private readonly files: SavedFile[] = [];
 
   constructor(private readonly system: DownloadSystem) {}
 
@@ -52,8 +83,7 @@ export class DownloadManager {
       // A new GET with the site's cookies: what the page's own request got is not at hand.
       const response = await this.system.fetch(request.url, { credentials: 'include' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      this.files.push({ name, bytes: await response.blob() });
-      this.system.saved([...this.files]);
+      this.system.folder.add({ name, bytes: await response.blob() });
       this.system.notify({ ...entry, body: COMPLETE });
     } catch {
       this.system.notify({ ...entry, body: FAILED });
@@ -62,7 +92,7 @@ export class DownloadManager {
 
   /** Android's download provider numbers a name that is taken: report-1.csv, report-2.csv. */
   private freeName(name: string): string {
-    const taken = (n: string) => this.files.some((f) => f.name === n);
+    const taken = (n: string) => this.system.folder.has(n);
     if (!taken(name)) return name;
     const dot = name.lastIndexOf('.');
     const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];

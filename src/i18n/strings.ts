@@ -15,6 +15,14 @@ export interface Strings {
   fileCannotBeSaved: string;
   /** A download after the user refused the storage permission (Android 9 and older). */
   storagePermissionRefused: string;
+  /** The notification of a file the app saved itself (blob:, data:), once it is in Downloads. */
+  downloadComplete: string;
+  /** That notification, and a toast, when the file could not be written: nothing is left. */
+  downloadFailed: string;
+  /** The channel of those notifications, as the phone's settings list it. */
+  downloadsChannel: string;
+  /** A file the page made that is larger than the app saves; "{size}" stands for the limit. */
+  fileTooLarge: string;
   /** The question before the app closes, and its two buttons. */
   exitQuestion: string;
   exitNo: string;

@@ -140,7 +140,7 @@ export const autolinkedLibrariesStep: Step = {
 };
 
 export const localModulesStep: Step = {
-  name: 'name-resolver, app-exit, clipboard-text and web-cookies local modules, and expo-web-browser, found by autolinking',
+  name: 'name-resolver, app-exit, clipboard-text, web-cookies and file-saver local modules, and expo-web-browser, found by autolinking',
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
@@ -167,6 +167,12 @@ export const localModulesStep: Step = {
       'web-cookies',
       path.join(modulesDir, 'web-cookies/android'),
       'expo.modules.webcookies.WebCookiesModule',
+    );
+    checkLocalModule(
+      found,
+      'file-saver',
+      path.join(modulesDir, 'file-saver/android'),
+      'expo.modules.filesaver.FileSaverModule',
     );
     // The Custom Tabs for other sites; without its module the app would fall back to the
     // browser. Autolinking names a package by its real folder, and node_modules here is a link.

@@ -42,6 +42,11 @@ declare module android {
 			public put(name: string, value: string | null): void;
 			public bytes(data: androidNative.Array<number>, list: java.util.List<any>): globalAndroid.net.Uri;
 		}
+		export class Notices extends java.lang.Object {
+			public notify(): void;
+			public wait(): void;
+			public notify(id: number, text: string): void;
+		}
 	}
 }
 `;
@@ -96,4 +101,8 @@ it('types constants by their literal, a non-null string overload as a char, arra
     'put(java.lang.String, java.lang.String): void',
     'bytes(int[], java.util.List<?>): android.net.Uri',
   ]);
+});
+
+it("leaves out java.lang.Object's final methods, which the listing repeats beside an overload", () => {
+  expect(sig('android.webkit.Notices')).toEqual(['notify(int, java.lang.String): void']);
 });

@@ -159,7 +159,16 @@ export function parseDeclarations(text: string, into: Map<string, ClassDecl>): v
   }
 }
 
-function finishClass(decl: ClassDecl, listed: ListedMethod[], isInterface: boolean): void {
+/**
+ * java.lang.Object's final methods, which the listing repeats where a class overloads the name
+ * (NotificationManager's notify()): a stub may not declare them again.
+ */
+const isObjectFinal = (m: ListedMethod) =>
+  (['notify', 'notifyAll', 'getClass'].includes(m.name) && m.params.length === 0) ||
+  (m.name === 'wait' && m.params.length <= 2 && !m.isStatic);
+
+function finishClass(decl: ClassDecl, all: ListedMethod[], isInterface: boolean): void {
+  let listed = all.filter((m) => !isObjectFinal(m));
   if (isInterface) {
     decl.kind = decl.interfaces.includes('java.lang.annotation.Annotation')
       ? 'annotation'

@@ -11,7 +11,7 @@ jest.mock('@/platform/toast', () => ({
 }));
 
 const toast: FakeToast = require('@/platform/toast').toast;
-const BLOB = 'blob:https://example.com/5d0c';
+const FILE_URL = 'filesystem:https://example.com/temporary/report.csv';
 
 beforeEach(() => {
   toast.shown.length = 0;
@@ -27,7 +27,11 @@ describe('the download texts', () => {
     const heard: DownloadReport[] = [];
     let settings: ReturnType<typeof useSiteDownloads> | undefined;
     function Probe() {
-      settings = useSiteDownloads((d) => heard.push(d));
+      settings = useSiteDownloads({
+        onDownload: (d) => heard.push(d),
+        onWebViewCreated: () => {},
+        onPageStarted: () => {},
+      });
       return null;
     }
     render(
@@ -37,8 +41,31 @@ describe('the download texts', () => {
     );
     expect(settings?.downloadingMessage).toBe(downloading);
     expect(settings?.storageRefusedMessage).toContain(storage);
-    act(() => settings?.onDownload({ url: BLOB, refused: true }));
+    act(() => settings?.onDownload({ url: FILE_URL, refused: true }));
     expect(toast.shown.map((o) => o.text)).toEqual([refusal]);
-    expect(heard).toEqual([{ url: BLOB, refused: true }]);
+    expect(heard).toEqual([{ url: FILE_URL, refused: true }]);
+  });
+});
+
+describe("the page's messages", () => {
+  it("pass on all but a read's, and the page script runs beside the one given", () => {
+    const passed: unknown[] = [];
+    let settings: ReturnType<typeof useSiteDownloads> | undefined;
+    function Probe() {
+      settings = useSiteDownloads({
+        onWebViewCreated: () => {},
+        onPageStarted: () => {},
+        onMessage: (m) => passed.push(m.data),
+        pageScript: 'bridge();',
+      });
+      return null;
+    }
+    render(<Probe />);
+    const bridgeMessage = '{"id":"1","page":"p","method":"getToken","args":[]}';
+    const readMessage = '{"pageFile":1,"id":"r1","kind":"end","chunks":0}';
+    act(() => settings?.onMessage({ data: bridgeMessage, isMainFrame: true }));
+    act(() => settings?.onMessage({ data: readMessage, isMainFrame: true }));
+    expect(passed).toEqual([bridgeMessage]);
+    expect(settings?.pageScript.startsWith('bridge();\n')).toBe(true);
   });
 });

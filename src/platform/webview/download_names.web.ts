@@ -1,20 +1,14 @@
 // The patched library's naming of downloads, which only the preview's web view repeats: Android
-// names the file in Kotlin (RNCWebViewManagerImpl.kt, URLUtil.java).
+// names the file in Kotlin (RNCWebViewManagerImpl.kt, URLUtil.java). The saved name's rules are
+// the file saver's, which the patch shares.
+import { extensionFor } from '@/platform/file_saver/file_types';
+
+export { cleanFileName } from '@/platform/file_saver/file_names';
 
 /** The message with the file's name in place of "{name}", or after it when `withName`. */
 export function downloadingText(message: string, fileName: string, withName: boolean): string {
   if (message.includes('{name}')) return message.replaceAll('{name}', fileName);
   return withName ? `${message} ${fileName}` : message;
-}
-
-// Path separators and "%" (the library's), control characters, and what Android's shared storage
-// refuses: the same set as the patched RNCWebViewManagerImpl.kt.
-const INVALID_CHARS = /[\\/%"*:<>?|\x00-\x1f\x7f]/g;
-
-/** The name a file is saved under, as the patched library cleans it. */
-export function cleanFileName(name: string): string {
-  const cleaned = name.replace(INVALID_CHARS, '_').replace(/^[.\s]+|[.\s]+$/g, '');
-  return cleaned === '' ? 'downloadfile' : cleaned;
 }
 
 // RFC 6266's attachment with filename and filename*, in the order the library's URLUtil reads.
@@ -33,20 +27,6 @@ function nameFromDisposition(disposition: string): string | null {
   }
   return m[2] ?? null;
 }
-
-/** The extensions the preview's demo types map to, as Android's MimeTypeMap would. */
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'text/csv': 'csv',
-  'text/plain': 'txt',
-  'text/html': 'html',
-  'application/pdf': 'pdf',
-  'application/zip': 'zip',
-  'application/json': 'json',
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'video/webm': 'webm',
-  'video/mp4': 'mp4',
-};
 
 /**
  * The library's URLUtil.guessFileName: the name from Content-Disposition, else the address's last
@@ -72,9 +52,5 @@ export function guessFileName(
     if (!path.endsWith('/') && path.includes('/')) name = path.slice(path.lastIndexOf('/') + 1);
   }
   name ||= 'downloadfile';
-  if (name.includes('.')) return name;
-  const type = mimeType?.split(';')[0].trim().toLowerCase() ?? '';
-  const known = EXTENSIONS[type];
-  if (known) return `${name}.${known}`;
-  return `${name}${type.startsWith('text/') ? '.txt' : '.bin'}`;
+  return name.includes('.') ? name : `${name}.${extensionFor(mimeType ?? '')}`;
 }

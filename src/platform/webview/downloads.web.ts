@@ -42,6 +42,9 @@ export class FrameDownloads {
   /** A link with a download attribute: Android's web view downloads it whatever its type. */
   async link(url: string): Promise<void> {
     if (!downloadManagerTakes(url)) {
+      // As Android's report, which comes over from the web view's own process: after the script
+      // that clicked the link has run on (a blob it revoked at once is gone by then).
+      await new Promise((resolve) => setTimeout(resolve, 0));
       this.props().onDownload?.(downloadReport(url));
       return;
     }

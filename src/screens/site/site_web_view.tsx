@@ -31,9 +31,13 @@ interface Props
 }
 
 /** The site's web view under the pull-to-refresh indicator. */
-export function SiteWebView({ webViewKey, access, pull, onDownload, ...reports }: Props) {
+export function SiteWebView({ webViewKey, access, pull, ...props }: Props) {
+  const { onDownload, onWebViewCreated, onPageStarted, onMessage, pageScript, ...reports } = props;
   const strings = useStrings();
-  const downloads = useSiteDownloads(onDownload);
+  const downloads = useSiteDownloads({
+    site: access.site,
+    ...{ onDownload, onWebViewCreated, onPageStarted, onMessage, pageScript },
+  });
   return (
     <RefreshIndicator pull={pull.indicator} label={strings.refresh}>
       <PlatformWebView

@@ -15,6 +15,14 @@ class AsyncFunctionBuilder {
 
   inline fun <reified R, reified P0> SuspendBody(crossinline block: suspend (P0) -> R): AsyncFunctionComponent =
     throw NotImplementedError("Stub!")
+
+  inline fun <reified R, reified P0, reified P1> SuspendBody(
+    crossinline block: suspend (P0, P1) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
+
+  inline fun <reified R, reified P0, reified P1, reified P2> SuspendBody(
+    crossinline block: suspend (P0, P1, P2) -> R,
+  ): AsyncFunctionComponent = throw NotImplementedError("Stub!")
 }
 
 inline infix fun <reified R> AsyncFunctionBuilder.Coroutine(crossinline block: suspend () -> R) =
@@ -22,3 +30,11 @@ inline infix fun <reified R> AsyncFunctionBuilder.Coroutine(crossinline block: s
 
 inline infix fun <reified R, reified P0> AsyncFunctionBuilder.Coroutine(crossinline block: suspend (P0) -> R) =
   SuspendBody(block)
+
+inline infix fun <reified R, reified P0, reified P1> AsyncFunctionBuilder.Coroutine(
+  crossinline block: suspend (P0, P1) -> R,
+) = SuspendBody(block)
+
+inline infix fun <reified R, reified P0, reified P1, reified P2> AsyncFunctionBuilder.Coroutine(
+  crossinline block: suspend (P0, P1, P2) -> R,
+) = SuspendBody(block)
