@@ -25,7 +25,7 @@ export interface ColorScheme {
   pageSpinner: string;
 }
 
-/** The colours of the specification's light app, unchanged. */
+/** The light theme: the app's colours from before it had a dark one. */
 export const lightColors: ColorScheme = {
   brand: '#001642DB',
   onBrand: '#FFFFFF',
