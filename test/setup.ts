@@ -26,6 +26,7 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 jest.mock('@modules/name-resolver', () => ({ lookupHost: jest.fn(async () => []) }));
 jest.mock('@modules/app-exit', () => ({ finishActivity: jest.fn(async () => {}) }));
 jest.mock('@modules/clipboard-text', () => ({ setClipboardText: jest.fn(async () => {}) }));
+jest.mock('@modules/web-cookies', () => ({ flushCookies: jest.fn(async () => {}) }));
 
 // Debug lines are asserted through the sink where they matter, never printed.
 beforeEach(() => setDebugLogSink(() => {}));

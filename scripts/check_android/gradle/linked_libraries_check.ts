@@ -139,41 +139,23 @@ export const autolinkedLibrariesStep: Step = {
   },
 };
 
+/** Our local modules, each with the module class autolinking must find in it. */
+const LOCAL_MODULES: Readonly<Record<string, string>> = {
+  'name-resolver': 'expo.modules.nameresolver.NameResolverModule',
+  'app-exit': 'expo.modules.appexit.AppExitModule',
+  'clipboard-text': 'expo.modules.clipboardtext.ClipboardTextModule',
+  'web-cookies': 'expo.modules.webcookies.WebCookiesModule',
+  'file-saver': 'expo.modules.filesaver.FileSaverModule',
+};
+
 export const localModulesStep: Step = {
-  name: 'name-resolver, app-exit, clipboard-text, web-cookies and file-saver local modules, and expo-web-browser, found by autolinking',
+  name: `${Object.keys(LOCAL_MODULES).join(', ')} local modules, and expo-web-browser, found by autolinking`,
   run: async (g) => {
     const found = json<ExpoModulesResolution>(g.resolution, 'expo-modules-autolinking resolve');
     const modulesDir = path.join(g.project, 'modules');
-    checkLocalModule(
-      found,
-      'name-resolver',
-      path.join(modulesDir, 'name-resolver/android'),
-      'expo.modules.nameresolver.NameResolverModule',
-    );
-    checkLocalModule(
-      found,
-      'app-exit',
-      path.join(modulesDir, 'app-exit/android'),
-      'expo.modules.appexit.AppExitModule',
-    );
-    checkLocalModule(
-      found,
-      'clipboard-text',
-      path.join(modulesDir, 'clipboard-text/android'),
-      'expo.modules.clipboardtext.ClipboardTextModule',
-    );
-    checkLocalModule(
-      found,
-      'web-cookies',
-      path.join(modulesDir, 'web-cookies/android'),
-      'expo.modules.webcookies.WebCookiesModule',
-    );
-    checkLocalModule(
-      found,
-      'file-saver',
-      path.join(modulesDir, 'file-saver/android'),
-      'expo.modules.filesaver.FileSaverModule',
-    );
+    for (const [name, moduleClass] of Object.entries(LOCAL_MODULES)) {
+      checkLocalModule(found, name, path.join(modulesDir, name, 'android'), moduleClass);
+    }
     // The Custom Tabs for other sites; without its module the app would fall back to the
     // browser. Autolinking names a package by its real folder, and node_modules here is a link.
     checkLocalModule(

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { CheckFailure } from '../android_checks';
 import type { Step } from '../report';
+import { filesUnder } from './jvm_tools';
 import { kotlinModules, missingFunctions, nativeModuleUses } from './module_functions';
 import { nativeSources } from './native_sources';
 import {
@@ -50,18 +51,6 @@ export async function checkNativeSyntax(root: string): Promise<string> {
   const faults = await syntaxFaults(root, files);
   if (faults.length > 0) throw new CheckFailure(`syntax errors:\n${faults.join('\n')}`);
   return `parsed:\n${files.map((f) => `  ${f}`).join('\n')}`;
-}
-
-async function filesUnder(dir: string, pattern: RegExp): Promise<string[]> {
-  try {
-    const entries = await fs.readdir(dir, { recursive: true, withFileTypes: true });
-    return entries
-      .filter((e) => e.isFile() && pattern.test(e.name))
-      .map((e) => path.join(e.parentPath, e.name))
-      .sort();
-  } catch {
-    return [];
-  }
 }
 
 /** Returns the report, or throws CheckFailure naming each call the Kotlin side lacks. */

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { flushCookies } from '@modules/web-cookies';
 import { AppState } from 'react-native';
 
 import { CookieKeeper } from '@/features/sessions/cookie_keeper';
@@ -6,20 +6,15 @@ import { appForeground } from '@/platform/app_state';
 
 import { webCookies } from './index';
 
-jest.mock('expo-modules-core', () => ({
-  ...jest.requireActual('expo-modules-core'),
-  requireOptionalNativeModule: jest.fn(),
-}));
-
 type Handler = (state: string) => void;
 
 describe('web cookies on Android', () => {
-  const flush = jest.fn(async () => {});
+  const flush = jest.mocked(flushCookies);
   let handlers: Set<Handler>;
   beforeEach(() => {
     jest.useFakeTimers();
-    flush.mockClear();
-    jest.mocked(requireOptionalNativeModule).mockReturnValue({ flush });
+    flush.mockReset();
+    flush.mockResolvedValue(undefined);
     handlers = new Set();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler as Handler);
@@ -38,17 +33,16 @@ describe('web cookies on Android', () => {
     keeper.start();
     expect(flush).not.toHaveBeenCalled();
     report('background');
-    expect(requireOptionalNativeModule).toHaveBeenCalledWith('WebCookies');
     expect(flush).toHaveBeenCalledTimes(1);
     keeper.dispose();
     expect(handlers.size).toBe(0);
   });
 
   it.each([
-    ['a missing module', undefined],
-    ['a failing flush', { flushCookies: jest.fn(async () => Promise.reject(new Error('disk'))) }],
-  ])('resolves with %s', async (_, module) => {
-    jest.mocked(requireOptionalNativeModule).mockReturnValue(module);
+    ['a missing module', new Error("Cannot find native module 'WebCookies'")],
+    ['a failing flush', new Error('disk')],
+  ])('resolves with %s', async (_, error) => {
+    flush.mockRejectedValueOnce(error);
     await expect(webCookies.flush()).resolves.toBeUndefined();
   });
 });
